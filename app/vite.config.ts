@@ -1,0 +1,54 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
+
+// The production page carries its own Content-Security-Policy: no eval, no inline script.
+// connect-src follows the server base URL, so a build pointed at another server may still reach it.
+function contentSecurityPolicy(serverBaseUrl: string | undefined): Plugin {
+  return {
+    name: 'bloomway-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const server = serverBaseUrl ? new URL(serverBaseUrl).origin : '';
+      const own = ["'self'", server].filter(Boolean).join(' ');
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src ${own} data: blob: https:`,
+        "font-src 'self' data:",
+        `connect-src ${own}`,
+        `media-src ${own} blob: data:`,
+        `frame-src ${own} https:`,
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join('; ');
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serverBaseUrl = env.VITE_SERVER_BASE_URL || process.env.VITE_SERVER_BASE_URL;
+  if (mode === 'native' && !serverBaseUrl) {
+    throw new Error('A native build needs VITE_SERVER_BASE_URL (the https address of the content server, ending in /api/).');
+  }
+  return {
+    base: './',
+    plugins: [react(), svgr(), contentSecurityPolicy(serverBaseUrl)],
+    build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 2048 },
+    server: { proxy: { '/api': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+    },
+  };
+});

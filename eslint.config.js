@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// The app's layers, lowest first. A file may import only from its own layer or the ones below it;
+// navigation/ reaches screens through import() alone, which the cycle rule keeps honest.
+const layers = [
+  ['platform'],
+  ['ui'],
+  ['localization', 'utils'],
+  ['pojo'],
+  ['api'],
+  ['provider', 'bloc'],
+  ['navigation'],
+  ['widget'],
+  ['screens', 'quiz', 'temp_quiz'],
+];
+const src = './app/src';
+const zones = layers.flatMap((group, level) => {
+  const above = layers.slice(level + 1).flat();
+  return group.map((dir) => ({
+    target: `${src}/${dir}`,
+    from: [...above.map((d) => `${src}/${d}`), `${src}/main.tsx`],
+    message: `${dir}/ sits below the folder it imports from.`,
+  }));
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/coverage/**',
+      'server/data/**',
+      'e2e/artifacts/**',
+      'app/android/**',
+      'app/ios/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    settings: {
+      'import/resolver': { typescript: { project: './app/tsconfig.json' }, node: true },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+);
