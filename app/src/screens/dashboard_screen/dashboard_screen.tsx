@@ -1,0 +1,103 @@
+import { useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import HomeIcon from '@material-design-icons/svg/outlined/home.svg?react';
+import CachedIcon from '@material-design-icons/svg/filled/cached.svg?react';
+import ArrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?react';
+import FaceIcon from '@material-design-icons/svg/filled/face.svg?react';
+import DragHandleIcon from '@material-design-icons/svg/filled/drag_handle.svg?react';
+import { useTranslated } from '../../localization/demo_localization';
+import { linkOpener } from '../../platform/link_opener';
+import { DashBoardProvider } from '../../provider/dashboard_provider';
+import { useProvider, useWatch } from '../../provider/provider_scope';
+import { PageView } from '../../ui/page_view';
+import { chatbotUrl } from '../../utils/app_config';
+import { showToast } from '../../utils/extension';
+import { toastRed } from '../../utils/theme_data';
+import { dashboardPages } from './dashboard_pages';
+import styles from './dashboard_screen.module.css';
+
+interface BarItem {
+  index: number;
+  Icon: ComponentType<SVGProps<SVGSVGElement>>;
+  label: string;
+}
+
+const items: readonly BarItem[] = [
+  { index: 0, Icon: HomeIcon, label: 'home' },
+  { index: 1, Icon: CachedIcon, label: 'service' },
+  { index: 2, Icon: ArrowForwardIcon, label: '' },
+  { index: 3, Icon: FaceIcon, label: 'profile' },
+  { index: 4, Icon: DragHandleIcon, label: 'more' },
+];
+
+/** Opens the chat-bot conversation outside the app; any failure shows its text on red. */
+export async function openChatbot(link: string = chatbotUrl): Promise<void> {
+  try {
+    if (!(await linkOpener.canOpen(link))) throw new Error(`Could not launch ${link}`);
+    await linkOpener.open(link);
+  } catch (error) {
+    showToast(error instanceof Error ? error.message : String(error), toastRed);
+  }
+}
+
+export function DashboardScreen() {
+  const provider = useProvider(DashBoardProvider);
+  // Every new dashboard starts its holder afresh: first tab, new page controller.
+  const [controller] = useState(() => {
+    void provider.init();
+    return provider.pageController!;
+  });
+  const [pages] = useState<readonly (() => ReactNode)[]>(() => dashboardPages());
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.body}>
+        <PageView controller={controller} pages={pages} />
+      </div>
+      <BottomBar />
+    </div>
+  );
+}
+
+function BottomBar() {
+  const provider = useWatch(DashBoardProvider);
+  const t = useTranslated();
+  return (
+    <nav className={styles.bar}>
+      {items.map(({ index, Icon, label }) =>
+        index === 2 ? (
+          <div key={index} className={styles.centre}>
+            <button
+              type="button"
+              className={styles.centreSlot}
+              aria-label=""
+              tabIndex={-1}
+              onClick={() => provider.onItemTapped(2)}
+            >
+              <Icon className={styles.tinyIcon} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className={styles.chatbot}
+              title="Chatbot"
+              aria-label="Chatbot"
+              onClick={() => void openChatbot()}
+            >
+              <img src="assets/chatbot.png" alt="" />
+            </button>
+          </div>
+        ) : (
+          <button
+            key={index}
+            type="button"
+            className={`${styles.item} ${provider.selectedIndex === index ? styles.selected : ''}`}
+            aria-label={t(label)}
+            aria-current={provider.selectedIndex === index ? 'page' : undefined}
+            onClick={() => provider.onItemTapped(index)}
+          >
+            <Icon className={styles.icon} aria-hidden="true" />
+          </button>
+        ),
+      )}
+    </nav>
+  );
+}

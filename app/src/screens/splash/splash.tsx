@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { useProvider, useBuildContext } from '../../provider/provider_scope';
+import { LanguageProvider } from '../../provider/language_provider';
+import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
+import styles from './splash.module.css';
+
+const SPLASH_MS = 1000;
+
+export function Splash() {
+  const languageProvider = useProvider(LanguageProvider);
+  const context = useBuildContext();
+
+  useEffect(() => {
+    void languageProvider.init();
+    // navigate: replace, not push, so that back can never return to the splash.
+    const timer = setTimeout(() => {
+      void context.navigator.pushReplacement(() => <DashboardScreen />, { kind: 'material', name: 'dashboard' });
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [languageProvider, context]);
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.topBar} />
+      <main className={styles.body} style={{ backgroundImage: 'url(assets/splash_bg.png)' }}>
+        <div className={styles.bands}>
+          <div className={styles.band}>
+            <div className={styles.badge}>
+              <img src="assets/applogo.png" alt="" className={styles.logo} />
+            </div>
+          </div>
+          <div className={styles.band}>
+            <h1 className={styles.name}>Bloomway</h1>
+          </div>
+          <div className={`${styles.band} ${styles.supporters}`}>
+            <img src="assets/sp1.png" alt="" className={styles.sp1} />
+            <img src="assets/sp2.png" alt="" className={styles.sp2} />
+            <img src="assets/velt_logo.png" alt="" className={styles.velt} />
+          </div>
+          <div className={`${styles.band} ${styles.supportedBy}`}>
+            <p className={styles.caption}>Supported By:</p>
+            <img src="assets/aidora_logo.png" alt="" className={styles.aidora} />
+            <div />
+          </div>
+          <div className={styles.band} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { PreferencesBackend } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_store';
+
+/** A device store in memory, as a test's stand-in for the phone's or browser's. */
+export class MemoryPreferences implements PreferencesBackend {
+  readonly data = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map(this.data);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  constructor(public value: string | null = null) {}
+
+  async get(): Promise<string | null> {
+    return this.value;
+  }
+
+  async set(value: string): Promise<void> {
+    this.value = value;
+  }
+
+  async remove(): Promise<void> {
+    this.value = null;
+  }
+}

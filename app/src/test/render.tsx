@@ -1,0 +1,79 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ReactNode } from 'react';
+import {
+  DemoLocalization,
+  LocalizationContext,
+  MyAppContext,
+  banglaLocale,
+  englishLocale,
+  type AppLocale,
+} from '../localization/demo_localization';
+import { HoldersScope, RootHolders } from '../provider/provider_scope';
+import { DashBoardProvider } from '../provider/dashboard_provider';
+import type { ChangeNotifier } from '../provider/change_notifier';
+import { Navigator, type NavigatorState } from '../ui/navigator';
+import { ToastHost } from '../ui/toast';
+import { prefs } from '../utils/shared_pref';
+import { MemoryPreferences, MemorySecureStore } from './memory_backends';
+
+function table(locale: AppLocale): DemoLocalization {
+  const file = join(__dirname, '../../public/lib/lang', `${locale.languageCode}.json`);
+  const json = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  return new DemoLocalization(locale, new Map(Object.entries(json)));
+}
+
+export interface RenderAppOptions {
+  /** Settings as the device holds them (texts; flags as "true"/"false"). */
+  settings?: Record<string, string>;
+  token?: string;
+  language?: 'en' | 'bn';
+  /** Holders in place of the default six (e.g. one with a silent sound loader). */
+  holders?: readonly ChangeNotifier[];
+}
+
+export interface RenderedApp extends RenderResult {
+  navigator: NavigatorState;
+  holders: RootHolders;
+  device: MemoryPreferences;
+  secure: MemorySecureStore;
+  setLanguage(code: 'en' | 'bn'): void;
+}
+
+/**
+ * Mounts `page` as the first route of a navigator under the root holders, the string table of
+ * the chosen language and a settings store opened on in-memory backends.
+ */
+export async function renderApp(page: () => ReactNode, options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const device = new MemoryPreferences(options.settings);
+  const secure = new MemorySecureStore(options.token ?? null);
+  await prefs.open(device, secure);
+  const defaults = new RootHolders();
+  const silent = new DashBoardProvider(async () => ({ play: () => ({ playing: false, stop() {} }) }));
+  const given = [silent, ...(options.holders ?? [])];
+  const holders = new RootHolders(
+    defaults.list().map((h) => given.findLast((g) => g.constructor === h.constructor) ?? h),
+  );
+  const navigatorKey: { current: NavigatorState | null } = { current: null };
+  let language = options.language ?? 'bn';
+  let api = { setLocale: (_l: AppLocale) => {} };
+  const tree = () => (
+    <MyAppContext.Provider value={api}>
+      <LocalizationContext.Provider value={table(language === 'en' ? englishLocale : banglaLocale)}>
+        <HoldersScope holders={holders}>
+          <Navigator initial={page} navigatorKey={navigatorKey} handleBackButton={false} />
+          <ToastHost />
+        </HoldersScope>
+      </LocalizationContext.Provider>
+    </MyAppContext.Provider>
+  );
+  const result = render(tree());
+  const setLanguage = (code: 'en' | 'bn') => {
+    language = code;
+    result.rerender(tree());
+  };
+  api = { setLocale: (l) => setLanguage(l.languageCode) };
+  result.rerender(tree());
+  return { ...result, navigator: navigatorKey.current!, holders, device, secure, setLanguage };
+}

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../test/render';
+import { useRouteLeft } from './route_lifecycle';
+
+function Counter({ label, onLeft }: { label: string; onLeft?: () => void }) {
+  const [count, setCount] = useState(0);
+  useRouteLeft(() => onLeft?.());
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+describe('navigator', () => {
+  it('push resolves with the value the route is popped with', async () => {
+    const { navigator } = await renderApp(() => <Counter label="home" />);
+    let result: unknown;
+    act(() => {
+      void navigator.push(() => <Counter label="page" />).then((v) => (result = v));
+    });
+    act(() => {
+      navigator.pop('chosen');
+    });
+    await Promise.resolve();
+    expect(result).toBe('chosen');
+  });
+
+  it('keeps the state of a covered route and makes it inert', async () => {
+    const { navigator } = await renderApp(() => <Counter label="home" />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void navigator.push(() => <Counter label="page" />));
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull(); // hidden from assistive tech
+    expect(screen.getByText('home 1').closest('[inert]')).not.toBeNull();
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+  });
+
+  it('tells a page when it leaves for good, not when it is covered', async () => {
+    const left: string[] = [];
+    const { navigator } = await renderApp(() => <Counter label="home" onLeft={() => left.push('home')} />);
+    act(() => void navigator.push(() => <Counter label="a" onLeft={() => left.push('a')} />));
+    expect(left).toEqual([]);
+    act(() => void navigator.pushReplacement(() => <Counter label="b" onLeft={() => left.push('b')} />));
+    expect(left).toEqual(['a']);
+    act(() => void navigator.pop());
+    expect(left).toEqual(['a', 'b']);
+  });
+
+  it('pushReplacement resolves the replaced push with no value', async () => {
+    const { navigator } = await renderApp(() => <Counter label="home" />);
+    let settled = false;
+    let value: unknown = 'unset';
+    act(() => {
+      void navigator.push(() => <Counter label="login" />).then((v) => {
+        settled = true;
+        value = v;
+      });
+    });
+    act(() => void navigator.pushReplacement(() => <Counter label="dash" />));
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(value).toBeUndefined();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('pushAndRemoveUntil removes routes until the predicate holds', async () => {
+    const { navigator } = await renderApp(() => <Counter label="home" />);
+    act(() => void navigator.push(() => <Counter label="a" />, { name: 'a' }));
+    act(() => void navigator.push(() => <Counter label="b" />, { name: 'b' }));
+    act(() => void navigator.pushAndRemoveUntil(() => <Counter label="c" />, () => false, { name: 'c' }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['c']);
+    expect(screen.getByRole('button', { name: 'c 0' })).toBeInTheDocument();
+  });
+
+  it('never pops the last route, and back does nothing while the progress dialog is up', async () => {
+    const { navigator } = await renderApp(() => <Counter label="home" />);
+    expect(navigator.pop()).toBe(false);
+    act(() => void navigator.push(() => <Counter label="a" />));
+    let close = () => {};
+    act(() => {
+      close = navigator.showProgress();
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('Loading ... ');
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+    act(() => close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void navigator.handleBack());
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

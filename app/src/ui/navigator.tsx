@@ -1,0 +1,352 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { listenBackButton } from '../platform/back_button';
+import { RouteLifecycleContext, RouteLifecycleController } from './route_lifecycle';
+import { ProgressDialog } from './progress_dialog';
+import styles from './navigator.module.css';
+
+export type RouteKind = 'material' | 'sliding';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** A name, for tests and for pushAndRemoveUntil predicates. */
+  name?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+}
+
+interface RouteEntry extends Route {
+  readonly page: ReactNode;
+  readonly lifecycle: RouteLifecycleController;
+  readonly finish: (value: unknown) => void;
+  exiting: boolean;
+}
+
+const EXIT_MS = 260;
+
+interface NavigatorSnapshot {
+  readonly entries: readonly RouteEntry[];
+  readonly progress: boolean;
+}
+
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+
+/**
+ * The app's one stack of routes. Each route's page is built once, when it is pushed, and stays
+ * mounted while other routes cover it, so its state survives; covered routes are inert.
+ */
+export class NavigatorState {
+  private entries: RouteEntry[] = [];
+  private snapshot: NavigatorSnapshot = { entries: [], progress: false };
+  private nextId = 1;
+  private progressCount = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get routes(): readonly Route[] {
+    return this.entries.filter((e) => !e.exiting);
+  }
+
+  get top(): Route | undefined {
+    const live = this.routes;
+    return live[live.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Pushes a page; resolves with the value the route is popped with (undefined if removed). */
+  push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(build, options, (value) => resolve(value as T | undefined));
+      this.update(() => this.entries.push(entry));
+    });
+  }
+
+  /** Replaces the top route; the replaced route's push resolves with no value. */
+  pushReplacement<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(build, options, (value) => resolve(value as T | undefined));
+      this.update(() => {
+        const live = this.liveEntries();
+        const old = live[live.length - 1];
+        if (old) this.remove(old, undefined, false);
+        this.entries.push(entry);
+      });
+    });
+  }
+
+  /** Pushes a page, then removes the routes below it until `keep` says to stop. */
+  pushAndRemoveUntil<T = unknown>(
+    build: () => ReactNode,
+    keep: (route: Route) => boolean,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(build, options, (value) => resolve(value as T | undefined));
+      this.update(() => {
+        const live = this.liveEntries();
+        for (let i = live.length - 1; i >= 0 && !keep(live[i]); i--) this.remove(live[i], undefined, false);
+        this.entries.push(entry);
+      });
+    });
+  }
+
+  /** Pops the top route with `value`. The last route is never popped. */
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.update(() => {
+      const live = this.liveEntries();
+      this.remove(live[live.length - 1], value, true);
+    });
+    return true;
+  }
+
+  /** Pops the route `route` if it is on top (a page closing itself). */
+  popRoute(route: Route, value?: unknown): boolean {
+    if (this.top?.id !== route.id) return false;
+    return this.pop(value);
+  }
+
+  /** Shows the modal progress dialog; the returned function closes it. Nesting is counted. */
+  showProgress(): () => void {
+    this.progressCount++;
+    this.emit();
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      this.progressCount--;
+      this.emit();
+    };
+  }
+
+  get progressShown(): boolean {
+    return this.progressCount > 0;
+  }
+
+  /** The back key: consumed while a modal is up or a route can be popped. */
+  handleBack(): boolean {
+    if (this.progressShown) return true;
+    return this.pop();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  private liveEntries(): RouteEntry[] {
+    return this.entries.filter((e) => !e.exiting);
+  }
+
+  private makeEntry(build: () => ReactNode, options: RouteOptions, finish: (v: unknown) => void): RouteEntry {
+    return {
+      id: this.nextId++,
+      kind: options.kind ?? 'material',
+      name: options.name,
+      page: build(),
+      lifecycle: new RouteLifecycleController(),
+      finish,
+      exiting: false,
+    };
+  }
+
+  private remove(entry: RouteEntry, value: unknown, animate: boolean): void {
+    entry.lifecycle.leave();
+    entry.finish(value);
+    if (animate && this.entries.length > 1) {
+      entry.exiting = true;
+      setTimeout(
+        () => this.update(() => (this.entries = this.entries.filter((e) => e !== entry)), false),
+        EXIT_MS,
+      );
+    } else {
+      this.entries = this.entries.filter((e) => e !== entry);
+    }
+  }
+
+  private update(change: () => void, transition = true): void {
+    const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
+    const apply = () => {
+      change();
+      this.emit();
+    };
+    // Shared elements fly between pages where the browser can animate view transitions.
+    if (transition && doc?.startViewTransition && this.snapshot.entries.length > 0) {
+      try {
+        doc.startViewTransition(() => flushSync(apply));
+        return;
+      } catch {
+        // fall back to a plain update
+      }
+    }
+    apply();
+  }
+
+  private emit(): void {
+    this.snapshot = { entries: [...this.entries], progress: this.progressCount > 0 };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface RouteScope {
+  readonly navigator: NavigatorState;
+  readonly route: Route;
+  readonly isTop: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this element');
+  return navigator;
+}
+
+export function useRoute(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+/** True on the top route (or outside any navigator). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+export interface NavigatorProps {
+  initial: () => ReactNode;
+  initialName?: string;
+  navigatorKey?: RefObject<NavigatorState | null>;
+  /** Listen to the hardware/browser back button (off in unit tests). */
+  handleBackButton?: boolean;
+}
+
+export function Navigator({ initial, initialName, navigatorKey, handleBackButton = true }: NavigatorProps) {
+  const stateRef = useRef<NavigatorState | null>(null);
+  if (!stateRef.current) {
+    const state = new NavigatorState();
+    void state.push(initial, { name: initialName });
+    stateRef.current = state;
+  }
+  const state = stateRef.current;
+  if (navigatorKey) navigatorKey.current = state;
+  const { entries, progress } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    if (!handleBackButton) return;
+    return listenBackButton(() => state.handleBack());
+  }, [state, handleBackButton]);
+
+  const live = entries.filter((e) => !e.exiting);
+  const topId = live[live.length - 1]?.id;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className={styles.stack}>
+        {entries.map((entry, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            navigator={state}
+            isTop={entry.id === topId}
+            first={index === 0}
+          />
+        ))}
+      </div>
+      {progress && <ProgressDialog />}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({
+  entry,
+  navigator,
+  isTop,
+  first,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  isTop: boolean;
+  first: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const covered = !isTop && !entry.exiting;
+  const className = [
+    styles.route,
+    entry.kind === 'sliding' ? styles.sliding : styles.material,
+    first ? styles.first : '',
+    entry.exiting ? styles.exiting : '',
+  ].join(' ');
+
+  return (
+    <RouteLifecycleContext.Provider value={entry.lifecycle}>
+      <RouteContext.Provider value={{ navigator, route: entry, isTop }}>
+        <div
+          ref={ref}
+          className={className}
+          data-route={entry.name}
+          inert={covered || entry.exiting}
+          aria-hidden={covered || entry.exiting ? true : undefined}
+        >
+          {entry.page}
+          {entry.kind === 'sliding' && isTop && !first && (
+            <EdgeSwipe target={ref} onClose={() => navigator.popRoute(entry)} />
+          )}
+        </div>
+      </RouteContext.Provider>
+    </RouteLifecycleContext.Provider>
+  );
+}
+
+/** A strip along the left edge: dragging it moves the page, and a long enough drag closes it. */
+function EdgeSwipe({ target, onClose }: { target: RefObject<HTMLDivElement | null>; onClose: () => void }) {
+  const start = useRef<{ x: number; t: number } | null>(null);
+  const move = (x: number) => {
+    const el = target.current;
+    if (!el || !start.current) return;
+    el.style.transform = `translateX(${Math.max(0, x - start.current.x)}px)`;
+  };
+  return (
+    <div
+      className={styles.edge}
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, t: e.timeStamp };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        if (target.current) target.current.style.transition = 'none';
+      }}
+      onPointerMove={(e) => move(e.clientX)}
+      onPointerUp={(e) => {
+        const el = target.current;
+        const begin = start.current;
+        start.current = null;
+        if (!el || !begin) return;
+        const dx = e.clientX - begin.x;
+        const speed = dx / Math.max(1, e.timeStamp - begin.t);
+        el.style.transition = '';
+        el.style.transform = '';
+        if (dx > el.clientWidth / 3 || (dx > 40 && speed > 0.5)) onClose();
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        if (target.current) {
+          target.current.style.transition = '';
+          target.current.style.transform = '';
+        }
+      }}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { createPreferences, type PreferencesBackend } from '../platform/preferences';
+import { createSecureStore, type SecureStore } from '../platform/secure_store';
+import { debugLog } from './log';
+
+// Keys whose values are flags. The backend holds texts, so flags travel as "true"/"false"; a
+// value that does not fit its key's type reads as that key's default instead of breaking a screen.
+const FLAG_KEYS = new Set(['is_login', 'is_sound']);
+// The access token never touches the plain backend: it lives in the secure store.
+const TOKEN_KEY = 'api_token';
+
+/**
+ * The settings store: opened once before the first screen, then read synchronously from memory.
+ * Writes go through to the device in the background, in the order they were made.
+ */
+export class SettingsStore {
+  private readonly values = new Map<string, string | boolean>();
+  private ready = false;
+  private backend: PreferencesBackend | undefined;
+  private secure: SecureStore | undefined;
+  private writes: Promise<void> = Promise.resolve();
+
+  get isOpen(): boolean {
+    return this.ready;
+  }
+
+  async open(
+    backend: PreferencesBackend = createPreferences(),
+    secure: SecureStore = createSecureStore(),
+  ): Promise<void> {
+    this.values.clear();
+    this.backend = backend;
+    this.secure = secure;
+    for (const [key, raw] of await backend.loadAll()) {
+      if (key === TOKEN_KEY) continue;
+      if (FLAG_KEYS.has(key)) {
+        if (raw === 'true' || raw === 'false') this.values.set(key, raw === 'true');
+      } else {
+        this.values.set(key, raw);
+      }
+    }
+    try {
+      const token = await secure.get();
+      if (token) this.values.set(TOKEN_KEY, token);
+    } catch {
+      // An unreadable secure store (no IndexedDB, a key lost with cleared site data) means no
+      // token: the user is asked to log in again rather than the app never starting.
+      debugLog('secure store unavailable; starting without a token');
+    }
+    this.ready = true;
+  }
+
+  getString(key: string, defaultValue = ''): string {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : defaultValue;
+  }
+
+  getBool(key: string, defaultValue = false): boolean {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : defaultValue;
+  }
+
+  putString(key: string, value: string): void {
+    if (!this.ready) return;
+    this.values.set(key, value);
+    if (key === TOKEN_KEY) {
+      this.enqueue(() => (value ? this.secure!.set(value) : this.secure!.remove()));
+    } else {
+      this.enqueue(() => this.backend!.set(key, value));
+    }
+  }
+
+  putBool(key: string, value: boolean): void {
+    if (!this.ready) return;
+    this.values.set(key, value);
+    this.enqueue(() => this.backend!.set(key, value ? 'true' : 'false'));
+  }
+
+  clear(): void {
+    if (!this.ready) return;
+    this.values.clear();
+    this.enqueue(async () => {
+      await this.backend!.clear();
+      await this.secure!.remove();
+    });
+  }
+
+  /** Resolves when every write made so far has reached the device. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.writes = this.writes.then(write).catch(() => debugLog('a settings write failed'));
+  }
+}
+
+export const prefs = new SettingsStore();
+
+/** Opens the store on its own and answers the stored login flag, or nothing when absent. */
+export const SharedPref = {
+  async readBool(backend: PreferencesBackend = createPreferences()): Promise<boolean | undefined> {
+    const raw = (await backend.loadAll()).get('is_login');
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return undefined;
+  },
+};

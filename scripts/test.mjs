@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// The whole test run: type checks, lint, formatting, every workspace's unit tests, the production
+// build and the browser tests. Every step runs even when an earlier one failed (except the browser
+// tests, which need the build), and the last line is the total over all test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const results = join(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const failedSteps = [];
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, cwd = root) {
+  console.log(`\n=== ${label} ===`);
+  const child = spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env });
+  const ok = child.status === 0;
+  if (!ok) failedSteps.push(label);
+  return ok;
+}
+
+function vitest(label, workspace) {
+  const out = join(results, `${workspace}.json`);
+  const ok = run(label, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], join(root, workspace));
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    // A runner that failed without a failing test (a suite that could not load) still counts.
+    if (!ok && (report.numFailedTests ?? 0) === 0) failed += Math.max(1, report.numFailedTestSuites ?? 0);
+  } else if (!ok) {
+    failed += 1;
+  }
+}
+
+run('type check', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
+run('lint', bin('eslint'), ['.']);
+run('formatting', bin('prettier'), ['--check', '.']);
+vitest('app unit and component tests', 'app');
+vitest('server tests', 'server');
+const built = run('production build', 'npm', ['run', 'build', '-w', 'app']);
+if (built) {
+  vitest('end-to-end tests (headless Chromium)', 'e2e');
+} else {
+  console.log('\n=== end-to-end tests skipped: the build failed ===');
+  failed += 1;
+}
+
+const total = `${passed} passed, ${failed} failed`;
+writeFileSync(join(results, 'summary.txt'), `${total}\n`);
+console.log(`\nSteps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}`);
+console.log(total);
+process.exit(failedSteps.length || failed ? 1 : 0);
