@@ -1,0 +1,142 @@
+import { asJsonObject, type JsonObject, type JsonOut } from '../pojo/json_reader';
+import { ApiResponse } from './api_response';
+
+/** Reads an answer record out of the decoded body; throws when the body does not fit it. */
+export type Reader<T> = (json: JsonObject) => T;
+
+/**
+ * The three header sets. The order is part of what the server sees, so they are lists, not maps:
+ * J = Content-Type; JT = Content-Type, Authorization; JAT = Content-Type, Accept, Authorization.
+ */
+export type HeaderSet = 'J' | 'JT' | 'JAT';
+
+export interface Call {
+  readonly method: 'GET' | 'POST';
+  /** Path and query, appended to the base address as they stand. */
+  readonly path: string;
+  readonly headers: HeaderSet;
+  /** The request record's writer; run inside the call so that even a failing writer is an envelope. */
+  readonly body?: () => JsonOut;
+}
+
+export interface Transport {
+  readonly baseUrl: string;
+  /** The stored access token, read afresh for every call that sends it. */
+  readonly token: () => string;
+}
+
+/** The decimal or free text of a parameter, made safe to stand as one query value. */
+export function queryValue(value: string): string {
+  // encodeURIComponent writes a blank as %20 and escapes "&", "=" and "#", so a value can neither
+  // start a parameter of its own nor cut the address short.
+  return encodeURIComponent(value);
+}
+
+/** A whole query built from key–value pairs, in the form-encoding every server understands. */
+export function queryOf(parameters: Record<string, string>): string {
+  return new URLSearchParams(parameters).toString();
+}
+
+function headersOf(set: HeaderSet, token: () => string): [string, string][] {
+  const headers: [string, string][] = [['Content-Type', 'application/json']];
+  if (set === 'JAT') headers.push(['Accept', 'application/json']);
+  // With no token stored the header is "Bearer " and nothing more; the call is still made and the
+  // server decides. HTTP drops the trailing blank on the wire.
+  if (set !== 'J') headers.push(['Authorization', 'Bearer ' + token()]);
+  return headers;
+}
+
+async function send(transport: Transport, call: Call): Promise<Response> {
+  const init: RequestInit = {
+    method: call.method,
+    headers: headersOf(call.headers, transport.token),
+    // Every screen shows the server's answer of the moment: the browser's cache never stands in.
+    cache: 'no-store',
+  };
+  if (call.body) init.body = JSON.stringify(call.body());
+  return fetch(transport.baseUrl + call.path, init);
+}
+
+/** A failure's own description, for the envelope; never shown by the client itself. */
+export function describe(failure: unknown): string {
+  if (failure instanceof Error) {
+    const cause = failure.cause instanceof Error ? ` (${failure.cause.message})` : '';
+    return `${failure.name}: ${failure.message}${cause}`;
+  }
+  return String(failure);
+}
+
+async function decode<T>(response: Response, read: Reader<T>): Promise<T> {
+  const body = await response.text();
+  return read(asJsonObject(JSON.parse(body)));
+}
+
+// A refused answer's body is not wanted; letting it go frees the connection at once.
+function discard(response: Response): void {
+  response.body?.cancel().catch(() => {});
+}
+
+/** Open reads: 200 gives the record; any other status gives no envelope at all. */
+export async function openCall<T>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+): Promise<ApiResponse<T> | undefined> {
+  try {
+    const response = await send(transport, call);
+    if (response.status !== 200) {
+      discard(response);
+      return undefined;
+    }
+    return ApiResponse.success(await decode(response, read));
+  } catch (failure) {
+    return ApiResponse.failure(describe(failure));
+  }
+}
+
+/** Calls made for the user: a status other than 200 is an error with `refusal` as its message. */
+export async function authCall<T>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+  refusal = 'Server error',
+): Promise<ApiResponse<T>> {
+  try {
+    const response = await send(transport, call);
+    if (response.status !== 200) {
+      discard(response);
+      return ApiResponse.failure(refusal);
+    }
+    return ApiResponse.success(await decode(response, read));
+  } catch (failure) {
+    return ApiResponse.failure(describe(failure));
+  }
+}
+
+/** Account calls: the answer carries its own outcome, so it is decoded whatever the status. */
+export async function accountCall<T>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+): Promise<ApiResponse<T>> {
+  try {
+    const response = await send(transport, call);
+    return ApiResponse.success(await decode(response, read));
+  } catch (failure) {
+    return ApiResponse.failure(describe(failure));
+  }
+}
+
+/** The health-quiz submission, whose answer is only text. */
+export async function textCall(transport: Transport, call: Call): Promise<string> {
+  try {
+    const response = await send(transport, call);
+    if (response.status !== 200) {
+      discard(response);
+      return 'Something Wrong';
+    }
+    return await response.text();
+  } catch {
+    return 'Network Error Please try again';
+  }
+}

@@ -1,0 +1,21 @@
+import { Bloc } from './bloc';
+import { RememberingStream, type ValueStream } from './remembering_stream';
+import type { AppLinkResponse } from '../pojo/knowledgebooth/applink_response';
+
+export class AppLinkBloc extends Bloc {
+  private readonly answer = new RememberingStream<AppLinkResponse>();
+
+  get appLink(): ValueStream<AppLinkResponse> {
+    return this.answer;
+  }
+
+  async fetchAppLink(): Promise<void> {
+    const response = await this.service.getAppLink();
+    if (!response || response.error || response.data === undefined) return;
+    this.answer.add(response.data);
+  }
+
+  dispose(): void {
+    this.answer.close();
+  }
+}

@@ -1,0 +1,21 @@
+import { Bloc } from './bloc';
+import { RememberingStream, type ValueStream } from './remembering_stream';
+import type { FaqResponse } from '../pojo/knowledgebooth/faq_response';
+
+export class FaqBloc extends Bloc {
+  private readonly answer = new RememberingStream<FaqResponse>();
+
+  get faq(): ValueStream<FaqResponse> {
+    return this.answer;
+  }
+
+  async fetcFaq(): Promise<void> {
+    const response = await this.service.getFaqList();
+    if (!response || response.error || response.data === undefined) return;
+    this.answer.add(response.data);
+  }
+
+  dispose(): void {
+    this.answer.close();
+  }
+}

@@ -1,0 +1,45 @@
+import { Bloc } from './bloc';
+import { RememberingStream, type StreamSink, type ValueStream } from './remembering_stream';
+import type { MenuResponse } from '../pojo/knowledgebooth/resource_menu';
+
+/** The section the knowledge page shows first, whatever entry the server lists first. */
+export const FIRST_SECTION = 'iec-mateirals';
+
+export class KnowledgeMenuBloc extends Bloc {
+  private readonly menu = new RememberingStream<MenuResponse>();
+  private readonly section = new RememberingStream<string>();
+  /**
+   * The section the page opens on. Only a label: the section stream gets its first value when the
+   * menu arrives, so a page whose menu never comes shows no section at all.
+   */
+  positionType = FIRST_SECTION;
+
+  get menuDataStream(): ValueStream<MenuResponse> {
+    return this.menu;
+  }
+
+  get menuDataSink(): StreamSink<MenuResponse> {
+    return this.menu;
+  }
+
+  get positionTypeStream(): ValueStream<string> {
+    return this.section;
+  }
+
+  get sinkPositionType(): StreamSink<string> {
+    return this.section;
+  }
+
+  async fetchMenu(): Promise<void> {
+    const response = await this.service.getMenu();
+    if (!response || response.error || response.data === undefined) return;
+    // Each stream takes the answer only while it is open; a closed one drops it.
+    this.menu.add(response.data);
+    this.section.add(FIRST_SECTION);
+  }
+
+  dispose(): void {
+    this.menu.close();
+    this.section.close();
+  }
+}

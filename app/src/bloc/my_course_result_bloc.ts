@@ -1,0 +1,21 @@
+import { Bloc } from './bloc';
+import { RememberingStream, type ValueStream } from './remembering_stream';
+import type { MyCourseResultResponse } from '../pojo/result/my_course_result_response';
+
+export class MyCourseResultBloc extends Bloc {
+  private readonly answer = new RememberingStream<MyCourseResultResponse>();
+
+  get myCourseResult(): ValueStream<MyCourseResultResponse> {
+    return this.answer;
+  }
+
+  async fetchCourseResult(): Promise<void> {
+    const response = await this.service.getMyCourseResult();
+    if (!response || response.error || response.data === undefined) return;
+    this.answer.add(response.data);
+  }
+
+  dispose(): void {
+    this.answer.close();
+  }
+}

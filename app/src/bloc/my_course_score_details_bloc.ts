@@ -1,0 +1,21 @@
+import { Bloc } from './bloc';
+import { RememberingStream, type ValueStream } from './remembering_stream';
+import type { MyCourseResultDetailsResponse } from '../pojo/result/my_course_result_details_response';
+
+export class MyCourseScoreDetailsBloc extends Bloc {
+  private readonly answer = new RememberingStream<MyCourseResultDetailsResponse>();
+
+  get myCourseResult(): ValueStream<MyCourseResultDetailsResponse> {
+    return this.answer;
+  }
+
+  async fetchCourseScoreResultDetails(courseId: string): Promise<void> {
+    const response = await this.service.getMyCourseResultDetails(courseId);
+    if (!response || response.error || response.data === undefined) return;
+    this.answer.add(response.data);
+  }
+
+  dispose(): void {
+    this.answer.close();
+  }
+}

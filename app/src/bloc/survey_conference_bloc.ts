@@ -1,0 +1,21 @@
+import { Bloc } from './bloc';
+import { RememberingStream, type ValueStream } from './remembering_stream';
+import type { SurveyConfereneModel } from '../pojo/survey/survey_conference_model';
+
+export class SurveyConferenceBloc extends Bloc {
+  private readonly answer = new RememberingStream<SurveyConfereneModel>();
+
+  get surveyStream(): ValueStream<SurveyConfereneModel> {
+    return this.answer;
+  }
+
+  async fetSurveyConference(): Promise<void> {
+    const response = await this.service.getSurveyConference();
+    if (!response || response.error || response.data === undefined) return;
+    this.answer.add(response.data);
+  }
+
+  dispose(): void {
+    this.answer.close();
+  }
+}
