@@ -4,6 +4,16 @@
 
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** What a record's writer produces. Leaving `undefined` out of it lets the compiler catch a key that
+ * would silently vanish from JSON.stringify's output: an empty member must be written as null. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonOut;
+export type JsonOut = { [key: string]: JsonValue };
+
+/** The data members of a record, all optional: what its constructor accepts. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
 export class JsonReadError extends Error {
   constructor(message: string) {
     super(message);
@@ -27,7 +37,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The decoded body of an answer, which must be a JSON object. */
 export function asJsonObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError(`the answer should be an object, found ${typeName(value)}`);
+  if (!isJsonObject(value))
+    throw new JsonReadError(`the answer should be an object, found ${typeName(value)}`);
   return value;
 }
 
@@ -85,42 +96,94 @@ export function records<T>(json: JsonObject, key: string, read: (json: JsonObjec
   return out;
 }
 
+/** Like `record`, for a part of an answer that must be there: absent or null fails as well. */
+export function requiredRecord<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T {
+  const value = json[key];
+  if (!isJsonObject(value)) wrongType(key, 'an object', value);
+  return read(value);
+}
+
+/** Like `records`, for a list that must be there (it may be empty): absent or null fails as well. */
+export function requiredRecords<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(json[key])) wrongType(key, 'a list', json[key]);
+  return records(json, key, read) ?? [];
+}
+
 /** A list whose every element is a text. */
 export function texts(json: JsonObject, key: string): string[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) wrongType(key, 'a list', value);
+  const out = new Array<string>(value.length);
   for (let i = 0; i < value.length; i++) {
-    if (typeof value[i] !== 'string') wrongType(`${key}[${i}]`, 'a text', value[i]);
+    const item: unknown = value[i];
+    if (typeof item !== 'string') wrongType(`${key}[${i}]`, 'a text', item);
+    out[i] = item;
   }
-  return value as string[];
+  return out;
 }
 
 /**
- * A key that may hold any JSON type, kept as its text form: strings bare, numbers in their
- * shortest decimal form, true/false/null (and an absent key) as words, arrays as "[a, b]" and
- * objects as "{key: value}" with members in the order JSON.parse gives them.
+ * A key that may hold any JSON type, kept as its text form: strings bare, whole numbers as their
+ * digits, fractions in their shortest decimal form with a point, true/false/null (and an absent key)
+ * as words, arrays as "[a, b]" and objects as "{key: value}".
+ *
+ * JSON.parse keeps values, not source text, so numbers are judged by value (5.0 is written "5") and
+ * object members come out in JSON.parse's order, which puts integer-like keys first. A whole number
+ * beyond the safe range has already lost its digits and fails the answer rather than print others.
  */
 export function anyText(json: JsonObject, key: string): string {
-  return textForm(json[key]);
+  return textForm(json[key], key);
 }
 
-export function textForm(value: unknown): string {
+export function textForm(value: unknown, key = 'value'): string {
   if (value === undefined || value === null) return 'null';
   switch (typeof value) {
     case 'string':
       return value;
-    case 'number':
     case 'boolean':
-      return String(value);
+      return value ? 'true' : 'false';
+    case 'number':
+      return numberForm(value, key);
     default:
       break;
   }
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.keys(value)
-      .map((k) => `${k}: ${textForm(value[k])}`)
-      .join(', ')}}`;
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ', ') + textForm(value[i], `${key}[${i}]`);
+    return out + ']';
   }
-  return String(value);
+  if (isJsonObject(value)) {
+    let out = '{';
+    let first = true;
+    for (const k of Object.keys(value)) {
+      out += (first ? '' : ', ') + k + ': ' + textForm(value[k], `${key}.${k}`);
+      first = false;
+    }
+    return out + '}';
+  }
+  throw new JsonReadError(`"${key}" holds something that is not JSON`);
+}
+
+function numberForm(value: number, key: string): string {
+  if (!Number.isFinite(value)) throw new JsonReadError(`"${key}" holds something that is not JSON`);
+  if (Number.isInteger(value)) {
+    if (!Number.isSafeInteger(value)) wrongType(key, 'a number within the safe range', value);
+    return String(value);
+  }
+  return plainDecimal(String(value));
+}
+
+/** String(n) is the shortest form that reads back as n, but below 1e-6 it switches to exponents. */
+function plainDecimal(shortest: string): string {
+  const e = shortest.indexOf('e');
+  if (e < 0) return shortest;
+  const sign = shortest.startsWith('-') ? '-' : '';
+  const mantissa = shortest.slice(sign.length, e);
+  const exponent = Number(shortest.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  const digits = point < 0 ? mantissa : mantissa.slice(0, point) + mantissa.slice(point + 1);
+  const whole = (point < 0 ? mantissa.length : point) + exponent;
+  // Only fractions reach here (whole numbers past the safe range fail first), so whole < 1.
+  return `${sign}0.${'0'.repeat(-whole)}${digits}`;
 }
