@@ -18,8 +18,13 @@ const layers = [
   ['screens', 'quiz', 'temp_quiz'],
 ];
 const src = './app/src';
+// navigation/ may name the screens above it, but only in import(); the static form is caught below.
+const screenLayers = ['widget', 'screens', 'quiz', 'temp_quiz'];
 const zones = layers.flatMap((group, level) => {
-  const above = layers.slice(level + 1).flat();
+  const above = layers
+    .slice(level + 1)
+    .flat()
+    .filter((d) => !(group.includes('navigation') && screenLayers.includes(d)));
   return group.map((dir) => ({
     target: `${src}/${dir}`,
     from: [...above.map((d) => `${src}/${d}`), `${src}/main.tsx`],
@@ -59,6 +64,24 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    files: ['app/src/navigation/**/*.{ts,tsx}'],
+    rules: {
+      // Only import() reaches a screen from here, so every screen stays a chunk of its own.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: screenLayers.map((d) => `**/${d}/**`),
+              message: 'Open screens with import(), never a static import.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global requestAnimationFrame */
 // Reports, not tests: the start-up JavaScript's gzipped size, the time to the dashboard on a slowed
 // phone, and the benchmarks of the workspaces (decoding, server load). Nothing here fails a build.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
