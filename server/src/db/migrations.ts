@@ -1,0 +1,352 @@
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  PostgresAdapter,
+} from 'kysely';
+
+// Migrations are written with Kysely's schema builder only. The one dialect difference that the
+// builder does not hide, the type of a generated key, is decided here by the connection's adapter.
+function isPostgres(db: Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+function generatedKey(db: Kysely<unknown>) {
+  return isPostgres(db) ? ('serial' as const) : ('integer' as const);
+}
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    const key = generatedKey(db);
+    const auto = (c: ColumnDefinitionBuilder) =>
+      isPostgres(db) ? c.primaryKey() : c.primaryKey().autoIncrement();
+
+    await db.schema
+      .createTable('meta')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('accounts')
+      .addColumn('id', key, auto)
+      .addColumn('mobile_no', 'text', (c) => c.notNull().unique())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('email', 'text')
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('birth_date', 'text', (c) => c.notNull())
+      .addColumn('gender', 'integer', (c) => c.notNull())
+      .addColumn('designation', 'integer', (c) => c.notNull())
+      .addColumn('district_id', 'text', (c) => c.notNull())
+      .addColumn('division_id', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    // Not unique: the app sends several spellings of "no address", and uniqueness of real
+    // addresses is checked where they are set.
+    await db.schema.createIndex('accounts_email').on('accounts').column('email').execute();
+
+    await db.schema
+      .createTable('sessions')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sessions_account').on('sessions').column('account_id').execute();
+
+    await db.schema
+      .createTable('reset_codes')
+      .addColumn('code_hash', 'text', (c) => c.primaryKey())
+      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('reset_codes_account').on('reset_codes').column('account_id').execute();
+
+    await db.schema
+      .createTable('rate_counters')
+      .addColumn('bucket', 'text', (c) => c.notNull())
+      .addColumn('subject', 'text', (c) => c.notNull())
+      .addColumn('window_start', 'text', (c) => c.notNull())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('rate_counters_pk', ['bucket', 'subject', 'window_start'])
+      .execute();
+
+    await db.schema
+      .createTable('lockouts')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('until', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('guest_users')
+      .addColumn('id', key, auto)
+      .addColumn('device_id', 'text', (c) => c.notNull().unique())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('mobile', 'text', (c) => c.notNull())
+      .addColumn('designation', 'text', (c) => c.notNull())
+      .addColumn('date_of_birth', 'text', (c) => c.notNull())
+      .addColumn('district_id', 'text', (c) => c.notNull())
+      .addColumn('division_id', 'text', (c) => c.notNull())
+      .addColumn('is_active', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('divisions')
+      .addColumn('division_id', 'text', (c) => c.primaryKey())
+      .addColumn('id', 'text', (c) => c.notNull())
+      .addColumn('division', 'text', (c) => c.notNull())
+      .addColumn('latitude_longitude', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('districts')
+      .addColumn('district_id', 'text', (c) => c.primaryKey())
+      .addColumn('id', 'text', (c) => c.notNull())
+      .addColumn('division_id', 'text', (c) => c.notNull())
+      .addColumn('district', 'text', (c) => c.notNull())
+      .addColumn('latitude_longitude', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('districts_division').on('districts').column('division_id').execute();
+
+    await db.schema
+      .createTable('facilities')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('code', 'text', (c) => c.notNull())
+      .addColumn('office_name', 'text', (c) => c.notNull())
+      .addColumn('division_id', 'text', (c) => c.notNull())
+      .addColumn('district_id', 'text', (c) => c.notNull())
+      .addColumn('division_name', 'text', (c) => c.notNull())
+      .addColumn('district_name', 'text', (c) => c.notNull())
+      .addColumn('upazilla_name', 'text', (c) => c.notNull())
+      .addColumn('latitude', 'text', (c) => c.notNull())
+      .addColumn('longitude', 'text', (c) => c.notNull())
+      .addColumn('mail_address', 'text', (c) => c.notNull())
+      .addColumn('landphone', 'text', (c) => c.notNull())
+      .addColumn('mobile', 'text', (c) => c.notNull())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('facility_type', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('facilities_search')
+      .on('facilities')
+      .columns(['division_id', 'district_id', 'facility_type'])
+      .execute();
+    await db.schema.createIndex('facilities_type').on('facilities').column('facility_type').execute();
+
+    await db.schema
+      .createTable('courses')
+      .addColumn('course_id', 'integer', (c) => c.primaryKey())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('thumb_image', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('title_bn', 'text', (c) => c.notNull())
+      .addColumn('desc_en', 'text', (c) => c.notNull())
+      .addColumn('desc_bn', 'text', (c) => c.notNull())
+      .addColumn('start_date', 'text', (c) => c.notNull())
+      .addColumn('end_date', 'text', (c) => c.notNull())
+      .addColumn('course_hours', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('course_outlines')
+      .addColumn('outline_id', 'integer', (c) => c.primaryKey())
+      .addColumn('course_id', 'integer', (c) =>
+        c.notNull().references('courses.course_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('label_en', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('desc_en', 'text', (c) => c.notNull())
+      .addColumn('label_bn', 'text', (c) => c.notNull())
+      .addColumn('title_bn', 'text', (c) => c.notNull())
+      .addColumn('desc_bn', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('modules')
+      .addColumn('content_id', 'integer', (c) => c.primaryKey())
+      .addColumn('course_id', 'integer', (c) =>
+        c.notNull().references('courses.course_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('sequence', 'text', (c) => c.notNull())
+      .addColumn('thumb_image', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('title_bn', 'text', (c) => c.notNull())
+      .addColumn('text_title_en', 'text', (c) => c.notNull())
+      .addColumn('text_title_bn', 'text', (c) => c.notNull())
+      .addColumn('text_desc_en', 'text', (c) => c.notNull())
+      .addColumn('text_desc_bn', 'text', (c) => c.notNull())
+      .addColumn('pdf_link', 'text', (c) => c.notNull())
+      .addColumn('thumb_image_link', 'text', (c) => c.notNull())
+      .addColumn('ppt_link', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('modules_course').on('modules').column('course_id').execute();
+
+    await db.schema
+      .createTable('module_videos')
+      .addColumn('content_id', 'integer', (c) =>
+        c.notNull().references('modules.content_id').onDelete('cascade'),
+      )
+      .addColumn('language', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('video_link', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('module_videos_pk', ['content_id', 'language', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('question_sets')
+      .addColumn('question_set_id', 'integer', (c) => c.primaryKey())
+      .addColumn('content_id', 'integer', (c) =>
+        c.notNull().references('modules.content_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('title_bn', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('question_sets_module').on('question_sets').column('content_id').execute();
+
+    await db.schema
+      .createTable('questions')
+      .addColumn('question_id', 'integer', (c) => c.primaryKey())
+      .addColumn('question_set_id', 'integer', (c) =>
+        c.notNull().references('question_sets.question_set_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('title_bn', 'text', (c) => c.notNull())
+      .addColumn('question_type', 'text', (c) => c.notNull())
+      .addColumn('answer_type', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('questions_set').on('questions').column('question_set_id').execute();
+
+    await db.schema
+      .createTable('options')
+      .addColumn('option_id', 'integer', (c) => c.primaryKey())
+      .addColumn('question_id', 'integer', (c) =>
+        c.notNull().references('questions.question_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('option_value', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('title_bn', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('options_question').on('options').column('question_id').execute();
+
+    // Per-user training data refers to content by id without foreign keys, so that reloading
+    // changed demo content keeps what users have done.
+    await db.schema
+      .createTable('enrolments')
+      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('course_id', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('enrolments_pk', ['account_id', 'course_id'])
+      .execute();
+
+    await db.schema
+      .createTable('module_progress')
+      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('course_id', 'integer', (c) => c.notNull())
+      .addColumn('content_id', 'integer', (c) => c.notNull())
+      .addColumn('open_count', 'integer', (c) => c.notNull())
+      .addColumn('first_opened_at', 'text', (c) => c.notNull())
+      .addColumn('last_opened_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('module_progress_pk', ['account_id', 'content_id'])
+      .execute();
+
+    await db.schema
+      .createTable('quiz_results')
+      .addColumn('id', key, auto)
+      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('question_set_id', 'integer', (c) => c.notNull())
+      .addColumn('obtained', 'integer', (c) => c.notNull())
+      .addColumn('total', 'integer', (c) => c.notNull())
+      .addColumn('play_time', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('quiz_results_account')
+      .on('quiz_results')
+      .columns(['account_id', 'question_set_id'])
+      .execute();
+
+    await db.schema
+      .createTable('health_questions')
+      .addColumn('position', 'integer', (c) => c.primaryKey())
+      .addColumn('question_sl', 'text', (c) => c.notNull())
+      .addColumn('question_text', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('health_answers')
+      .addColumn('question_position', 'integer', (c) =>
+        c.notNull().references('health_questions.position').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('question_sl', 'text', (c) => c.notNull())
+      .addColumn('option_text', 'text', (c) => c.notNull())
+      .addColumn('score', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('health_answers_pk', ['question_position', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('health_quiz_results')
+      .addColumn('id', key, auto)
+      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('score', 'integer', (c) => c.notNull())
+      .addColumn('total', 'integer', (c) => c.notNull())
+      .addColumn('total_time', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('content_nodes')
+      .addColumn('id', key, auto)
+      .addColumn('section', 'text', (c) => c.notNull())
+      .addColumn('parent_id', 'integer', (c) => c.references('content_nodes.id').onDelete('cascade'))
+      .addColumn('list_key', 'text')
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('fields', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('content_nodes_section')
+      .on('content_nodes')
+      .columns(['section', 'position'])
+      .execute();
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+class StaticProvider implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return migrations;
+  }
+}
+
+export async function migrate(db: Kysely<unknown>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new StaticProvider() });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

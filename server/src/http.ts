@@ -1,0 +1,111 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from './context.js';
+
+/** An answer error with its status and the body in the shape its endpoint's record reads. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`refused with ${status}`);
+  }
+}
+
+/** The query value of a name: a text, or undefined when absent; a repeated name is refused. */
+export function queryText(req: FastifyRequest, name: string): string | undefined {
+  const query = req.query as Record<string, unknown> | undefined;
+  const value = query?.[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new Refusal(400, { success: false, message: `Give "${name}" once.` });
+  return value;
+}
+
+/** A whole-number id from the query, refusing anything else with a plain 400 answer. */
+export function queryId(req: FastifyRequest, name: string): number {
+  const value = queryText(req, name);
+  if (value === undefined || value.trim() === '') {
+    throw new Refusal(400, { success: false, message: `The query needs "${name}".` });
+  }
+  return parseId(value.trim(), name);
+}
+
+export function parseId(value: unknown, name: string): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) {
+    throw new Refusal(400, { success: false, message: `"${name}" must be a whole number.` });
+  }
+  return Number(text);
+}
+
+/** The request body as a JSON object, or a 400 refusal in the given shape. */
+export function bodyObject(
+  req: FastifyRequest,
+  refusalBody: (message: string) => unknown,
+): Record<string, unknown> {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Refusal(400, refusalBody('The request body must be a JSON object.'));
+  }
+  return body as Record<string, unknown>;
+}
+
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin that links in answers point at. A deployment sets PUBLIC_BASE_URL; without it the
+ * request's own host is used, so a phone on the local network gets addresses it can reach. A Host
+ * header that is not a plain host name is not echoed.
+ */
+export function publicOrigin(ctx: AppContext, req: FastifyRequest): string {
+  if (ctx.settings.publicBaseUrl !== '') return ctx.settings.publicBaseUrl;
+  const host = req.headers.host ?? '';
+  const safeHost = hostPattern.test(host) ? host : `localhost:${ctx.settings.port}`;
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
+}
+
+/**
+ * Sends a content answer, filling the seed's placeholders. The values filled in are an origin and
+ * host names checked to hold no character that JSON would escape, so they can go into the text.
+ */
+export function sendContent(
+  ctx: AppContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  answer: unknown,
+): FastifyReply {
+  const media = `${publicOrigin(ctx, req)}/media`;
+  const text = JSON.stringify(answer).replace(
+    /\{(media|video_host|video_short_host)\}/g,
+    (_m, name: string) =>
+      name === 'media' ? media : name === 'video_host' ? ctx.settings.videoHost : ctx.settings.videoShortHost,
+  );
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+/** The bearer token of a request, or undefined. */
+export function bearerToken(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+export async function optionalAccount(ctx: AppContext, req: FastifyRequest): Promise<number | undefined> {
+  const token = bearerToken(req);
+  return token === undefined ? undefined : ctx.sessions.accountOf(token);
+}
+
+/** The account of the bearer token, or a 401 refusal in the given shape. */
+export async function requireAccount(
+  ctx: AppContext,
+  req: FastifyRequest,
+  refusalBody: unknown = { success: false, message: 'Unauthenticated. Please log in.' },
+): Promise<number> {
+  const account = await optionalAccount(ctx, req);
+  if (account === undefined) throw new Refusal(401, refusalBody);
+  return account;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import type { Db } from '../db/database.js';
+import { Refusal, queryText, sendContent } from '../http.js';
+import type { TreeSection } from '../seed_loader.js';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Rebuilds a section's answer value from its rows (see the content_nodes table). */
+export async function readTree(db: Db, section: TreeSection): Promise<Json | undefined> {
+  const rows = await db
+    .selectFrom('content_nodes')
+    .select(['id', 'parent_id', 'list_key', 'position', 'fields'])
+    .where('section', '=', section)
+    .orderBy('parent_id')
+    .orderBy('position')
+    .execute();
+  const nodes = new Map<number, { [key: string]: Json }>();
+  let root: { [key: string]: Json } | undefined;
+  let rootIsList = false;
+  for (const row of rows) nodes.set(row.id, JSON.parse(row.fields) as { [key: string]: Json });
+  // Rows come ordered by position within each parent, so pushing keeps the order.
+  for (const row of rows) {
+    const node = nodes.get(row.id)!;
+    if (row.parent_id === null) {
+      root = node;
+      continue;
+    }
+    const parent = nodes.get(row.parent_id);
+    if (!parent || row.list_key === null) continue;
+    if (row.list_key === '') rootIsList = true;
+    const list = (parent[row.list_key] ??= []) as Json[];
+    list.push(node);
+  }
+  if (root === undefined) return undefined;
+  if (rootIsList || Object.keys(root).length === 0) return (root[''] as Json[] | undefined) ?? [];
+  return root;
+}
+
+/** The answer of a content section: the usual envelope around the section's tree. */
+async function answer(ctx: AppContext, section: TreeSection, message: string, empty: Json) {
+  const responses = (await readTree(ctx.db, section)) ?? empty;
+  return { success: true, message, responses };
+}
+
+function requireQuery(req: FastifyRequest, name: string, expected: string): void {
+  const value = queryText(req, name);
+  if (value !== undefined && value !== expected) {
+    throw new Refusal(404, { success: false, message: `Nothing of ${name} "${value}" is served here.` });
+  }
+}
+
+export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const routes: [string, TreeSection, string, Json, (req: FastifyRequest) => void][] = [
+    [
+      '/api/get-hotline',
+      'hotline',
+      'Hotlines.',
+      { category: [] },
+      (req) => requireQuery(req, 'type', 'hotline'),
+    ],
+    [
+      '/api/get-faq',
+      'faq',
+      'Frequently asked questions.',
+      { category: [] },
+      (req) => requireQuery(req, 'type', 'faq'),
+    ],
+    [
+      '/api/get-knowledge-booth-data',
+      'knowledge',
+      'Knowledge booth.',
+      { category: [] },
+      (req) => requireQuery(req, 'type', 'knowledge_toolkit'),
+    ],
+    ['/api/get-resource-menu', 'menu', 'Resource menu.', [], () => {}],
+    [
+      '/api/get-resource-all',
+      'iec',
+      'IEC materials.',
+      [],
+      (req) => requireQuery(req, 'resourse_type', 'iec-mateirals'),
+    ],
+    ['/api/get-app-link', 'app_links', 'Application links.', { data: [] }, () => {}],
+    ['/api/get-awareness-message', 'awareness', 'Awareness messages.', { category: [] }, () => {}],
+    ['/api/get-survey-conference', 'survey', 'Surveys and conferences.', { category: [] }, () => {}],
+    ['/api/get-policy-guideline', 'policy', 'Policy guidelines.', { category: [] }, () => {}],
+    ['/api/get-video-content', 'video', 'Videos.', { category: [] }, () => {}],
+  ];
+  for (const [path, section, message, empty, check] of routes) {
+    app.get(path, async (req, reply) => {
+      check(req);
+      return sendContent(ctx, req, reply, await answer(ctx, section, message, empty));
+    });
+  }
+}

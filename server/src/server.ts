@@ -1,0 +1,334 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { type Settings, SettingsError, isLoopbackHost, repoRoot } from './settings.js';
+import { openDatabase } from './db/database.js';
+import { Clock } from './clock.js';
+import { Sessions } from './accounts/sessions.js';
+import { ResetCodes, codeKey } from './accounts/reset_codes.js';
+import { RateLimiter } from './rate_limit.js';
+import { Mailer } from './mail.js';
+import { DummyHash } from './accounts/passwords.js';
+import { GenderLabels } from './accounts/profile_values.js';
+import { Faults, flipFirstMember, truncatedStream } from './faults.js';
+import type { AppContext } from './context.js';
+import { Refusal, sleep } from './http.js';
+import { seed } from './seed_loader.js';
+import {
+  accountRoutes,
+  loginRefusal,
+  profileRefusal,
+  resetRefusal,
+  resetRequestRefusal,
+} from './routes/accounts.js';
+import { guestRoutes } from './routes/guest.js';
+import { trainingRoutes } from './routes/training.js';
+import { healthQuizRoutes } from './routes/health_quiz.js';
+import { directoryRoutes } from './routes/directory.js';
+import { contentRoutes } from './routes/content.js';
+import { testSwitchRoutes } from './routes/test_switches.js';
+
+/** Which record shape a route's refusals take. */
+type Shape = 'login' | 'profile' | 'reset_request' | 'reset' | 'plain';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    shape?: Shape;
+  }
+  interface FastifyRequest {
+    fault?: import('./faults.js').Fault;
+  }
+}
+
+function shapedRefusal(shape: Shape | undefined, status: number, message: string): unknown {
+  switch (shape) {
+    case 'login':
+      return loginRefusal(message);
+    case 'profile':
+      return profileRefusal(message);
+    case 'reset_request':
+      return resetRequestRefusal(status, message);
+    case 'reset':
+      return resetRefusal(status, message);
+    default:
+      return { success: false, message };
+  }
+}
+
+function clientErrorText(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty; send a JSON object.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as application/json.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its length.';
+    default:
+      return err.statusCode === 400 && err instanceof SyntaxError
+        ? 'The request body is not valid JSON.'
+        : err.message || 'The request could not be read.';
+  }
+}
+
+/** The policy the built app carries in its page, also sent as a header (where frame-ancestors works). */
+function appContentSecurityPolicy(indexHtml: string | undefined): string {
+  const meta = indexHtml && /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml)?.[1];
+  const policy =
+    meta ||
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
+      "font-src 'self' data:; connect-src 'self'; media-src 'self' blob: data:; frame-src 'self' https:; " +
+      "object-src 'none'; base-uri 'self'; form-action 'none'";
+  return `${policy.replace(/;\s*$/, '')}; frame-ancestors 'self'`;
+}
+
+/** Slide pages run their own small scripts and are shown inside the app's frames. */
+function slidePolicy(frameAncestors: string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors 'self' ${frameAncestors.join(' ')}`,
+  ].join('; ');
+}
+
+function langTableDirs(settings: Settings): string[] {
+  return [path.join(settings.appDist, 'lib', 'lang'), path.join(repoRoot, 'app', 'public', 'lib', 'lang')];
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+}
+
+export async function buildServer(
+  settings: Settings,
+  log: (line: string) => void = console.log,
+): Promise<BuiltServer> {
+  if (settings.testSwitches && !isLoopbackHost(settings.host)) {
+    throw new SettingsError(
+      `TEST_SWITCHES is on: refusing to listen on ${settings.host}; use a loopback address`,
+    );
+  }
+  const db = await openDatabase(settings.databasePath);
+  const clock = new Clock();
+  const ctx: AppContext = {
+    settings,
+    db,
+    clock,
+    sessions: new Sessions(db, clock),
+    codes: new ResetCodes(db, clock, await codeKey(db, settings.otpKey), () => settings.resetCodeTtlSeconds),
+    limiter: new RateLimiter(db, clock),
+    mailer: new Mailer({
+      smtpUrl: settings.smtpUrl,
+      from: settings.mailFrom,
+      outboxDir: settings.outboxDir,
+      log,
+    }),
+    dummyHash: new DummyHash(settings.scryptLog2N),
+    genders: new GenderLabels(langTableDirs(settings)),
+    faults: new Faults(),
+    scryptLog2N: () => settings.scryptLog2N,
+  };
+  await seed(db, {
+    seedDir: settings.seedDir,
+    demoPassword: settings.demoPassword,
+    scryptLog2N: settings.scryptLog2N,
+    clock,
+    log,
+  });
+  log(ctx.mailer.describe());
+  if (settings.testSwitches) log('WARNING: TEST_SWITCHES is on; never run a real deployment like this');
+  // Warm the dummy hash, so the first unknown-number login costs what the others do.
+  void ctx.dummyHash.get();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+    forceCloseConnections: 'idle',
+    return503OnClosing: true,
+  });
+
+  const mediaRoot = path.join(settings.seedDir, 'media');
+  const indexPath = path.join(settings.appDist, 'index.html');
+  const indexHtml = fs.existsSync(indexPath) ? fs.readFileSync(indexPath, 'utf8') : undefined;
+  const appPolicy = appContentSecurityPolicy(indexHtml);
+  const frameAncestors = settings.corsOrigins;
+
+  await app.register(fastifyCors, {
+    delegator: (req, callback) => {
+      const url = req.url ?? '';
+      if (url.startsWith('/media/')) {
+        // Public files: any page may draw and read them.
+        callback(null, {
+          origin: '*',
+          methods: ['GET', 'HEAD'],
+          maxAge: 600,
+          // The PDF viewer reads these to fetch a document in ranges.
+          exposedHeaders: ['Accept-Ranges', 'Content-Range', 'Content-Length', 'Content-Encoding'],
+        });
+        return;
+      }
+      callback(null, {
+        origin: url.startsWith('/api/') ? settings.corsOrigins : false,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+        maxAge: 600,
+      });
+    },
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (req.url.startsWith('/api/')) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+    }
+    if (
+      settings.testSwitches &&
+      ctx.faults.size > 0 &&
+      req.url.startsWith('/api/') &&
+      req.method !== 'OPTIONS'
+    ) {
+      const apiPath = req.url.slice('/api/'.length).replace(/\?.*$/, '');
+      const fault = ctx.faults.take(apiPath);
+      if (fault) {
+        if (fault.delay_ms) await sleep(fault.delay_ms);
+        if (fault.status !== undefined) {
+          reply.code(fault.status).type('application/json; charset=utf-8');
+          return reply.send(
+            fault.body ?? JSON.stringify({ success: false, message: `Test fault ${fault.status}` }),
+          );
+        }
+        req.fault = fault;
+      }
+    }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = req.fault;
+    if (fault && typeof payload === 'string') {
+      let text = fault.body ?? payload;
+      if (fault.wrong_type) text = flipFirstMember(text);
+      if (fault.truncate) {
+        reply.removeHeader('content-length');
+        return truncatedStream(text);
+      }
+      return text;
+    }
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/media/') && type.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', appPolicy);
+      reply.header('X-Frame-Options', 'SAMEORIGIN');
+      reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+      reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+      if (settings.publicBaseUrl.startsWith('https://')) {
+        reply.header('Strict-Transport-Security', 'max-age=31536000');
+      }
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof Refusal) return reply.code(err.status).send(err.body);
+    const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
+    const status = clientError ? err.statusCode! : 500;
+    if (!clientError) {
+      // The route and the failure only: bodies may hold passwords and codes.
+      console.error(
+        `${req.method} ${req.routeOptions.url ?? req.url.replace(/\?.*$/, '')} failed: ${err.stack ?? err.message}`,
+      );
+    }
+    const message = clientError
+      ? clientErrorText(err)
+      : 'Something went wrong on the server. Please try again.';
+    return reply.code(status).send(shapedRefusal(req.routeOptions.config?.shape, status, message));
+  });
+
+  accountRoutes(app, ctx);
+  guestRoutes(app, ctx);
+  trainingRoutes(app, ctx);
+  healthQuizRoutes(app, ctx);
+  directoryRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  if (settings.testSwitches) testSwitchRoutes(app, ctx);
+
+  const appBuilt = indexHtml !== undefined;
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: settings.appDist,
+      prefix: '/',
+      index: 'index.html',
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        // Vite names built assets by their content, so they never change under one name.
+        const immutable = file.includes(`${path.sep}assets${path.sep}`);
+        res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  await app.register(fastifyStatic, {
+    root: fs.existsSync(mediaRoot) ? mediaRoot : settings.seedDir,
+    prefix: '/media/',
+    decorateReply: !appBuilt,
+    dotfiles: 'ignore',
+    index: false,
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', slidePolicy(frameAncestors));
+      // A picture drawing could carry a script; documents and bitmaps need no policy of their own.
+      if (file.endsWith('.svg'))
+        res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.replace(/\?.*$/, '');
+    if (url.startsWith('/api/'))
+      return reply.code(404).send({ success: false, message: 'No such endpoint.' });
+    if (url.startsWith('/media/') || url.startsWith('/__test/')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && appBuilt) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.type('text/html; charset=utf-8').send(indexHtml);
+    }
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(appBuilt ? 'Not found' : 'The app is not built: run "npm run build" in the repository root.');
+  });
+
+  const prune = setInterval(() => {
+    void ctx.limiter
+      .prune()
+      .catch((err: Error) => console.error(`pruning rate limits failed: ${err.message}`));
+  }, 600_000);
+  prune.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(prune);
+    await ctx.mailer.flush();
+    await db.destroy();
+  });
+
+  return { app, ctx };
+}

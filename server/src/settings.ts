@@ -1,0 +1,165 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** The server workspace folder (server/), whatever the working directory is. */
+export const serverRoot = path.resolve(here, '..');
+/** The repository root, one above the server workspace. */
+export const repoRoot = path.resolve(serverRoot, '..');
+
+export interface RateLimit {
+  /** Requests allowed per window. */
+  max: number;
+  /** Window length in seconds. */
+  windowSeconds: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** The built web app served at `/`. */
+  appDist: string;
+  databasePath: string;
+  /** Demo content (JSON) and its media. */
+  seedDir: string;
+  /** Public origin used in absolute links to media; empty means the request's own Host. */
+  publicBaseUrl: string;
+  smtpUrl: string;
+  mailFrom: string;
+  outboxDir: string;
+  /** Key of the one-time-code hashes; empty means generated once and kept in the database. */
+  otpKey: string;
+  scryptLog2N: number;
+  demoPassword: string;
+  /** Lifetime of a password-reset code, in seconds. */
+  resetCodeTtlSeconds: number;
+  loginLimitPerClient: RateLimit;
+  loginLimitPerNumber: RateLimit;
+  resetRequestLimitPerClient: RateLimit;
+  resetRequestLimitPerAddress: RateLimit;
+  wrongCodeLimitPerClient: RateLimit;
+  wrongCodeLimitOverall: RateLimit;
+  /** How long step 2 of the recovery refuses everyone once the overall ceiling is reached. */
+  wrongCodeLockoutSeconds: number;
+  /** Shortest time the first recovery step takes, so that known and unknown addresses look alike. */
+  resetRequestMinMillis: number;
+  testSwitches: boolean;
+  corsOrigins: string[];
+  videoHost: string;
+  videoShortHost: string;
+  bodyLimitBytes: number;
+  /** Trust X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
+}
+
+/** The app's development server and the phone shells; deployments add theirs with CORS_ORIGINS. */
+export const defaultCorsOrigins = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'https://localhost',
+  'capacitor://localhost',
+  'http://localhost',
+];
+
+export class SettingsError extends Error {}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function int(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min = 0,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be on or off, got "${raw}"`);
+}
+
+function filePath(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : path.resolve(process.cwd(), raw.trim());
+}
+
+/** A limit written "MAX/SECONDS", e.g. "10/900" for ten per quarter hour. */
+function limit(env: NodeJS.ProcessEnv, name: string, fallback: RateLimit): RateLimit {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(raw);
+  if (!match || Number(match[2]) < 1)
+    throw new SettingsError(`${name} must look like MAX/SECONDS, got "${raw}"`);
+  return { max: Number(match[1]), windowSeconds: Number(match[2]) };
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL', '').replace(/\/+$/, '');
+  if (publicBaseUrl !== '' && !/^https?:\/\/[^/]+$/.test(publicBaseUrl)) {
+    throw new SettingsError(
+      `PUBLIC_BASE_URL must be an origin such as https://content.example.org, got "${publicBaseUrl}"`,
+    );
+  }
+  const dataDir = path.join(serverRoot, 'data');
+  const extraOrigins = text(env, 'CORS_ORIGINS', '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  const videoHost = text(env, 'VIDEO_HOST', 'youtube');
+  const videoShortHost = text(env, 'VIDEO_SHORT_HOST', 'youtu.be');
+  for (const [name, value] of [
+    ['VIDEO_HOST', videoHost],
+    ['VIDEO_SHORT_HOST', videoShortHost],
+  ] as const) {
+    if (!/^[A-Za-z0-9.-]+$/.test(value))
+      throw new SettingsError(`${name} must be a host name, got "${value}"`);
+  }
+  return {
+    port: int(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    appDist: filePath(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist')),
+    databasePath: filePath(env, 'DATABASE_PATH', path.join(dataDir, 'bloomway.db')),
+    seedDir: filePath(env, 'SEED_DIR', path.join(serverRoot, 'seed')),
+    publicBaseUrl,
+    smtpUrl: text(env, 'SMTP_URL', ''),
+    mailFrom: text(env, 'MAIL_FROM', 'Bloomway <no-reply@example.org>'),
+    outboxDir: filePath(env, 'OUTBOX_DIR', path.join(dataDir, 'outbox')),
+    otpKey: text(env, 'OTP_KEY', ''),
+    scryptLog2N: int(env, 'SCRYPT_LOG2N', 17, 1, 20),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'bloomway-demo'),
+    resetCodeTtlSeconds: int(env, 'RESET_CODE_TTL_SECONDS', 600, 1),
+    loginLimitPerClient: limit(env, 'LOGIN_LIMIT_PER_CLIENT', { max: 20, windowSeconds: 900 }),
+    loginLimitPerNumber: limit(env, 'LOGIN_LIMIT_PER_NUMBER', { max: 10, windowSeconds: 900 }),
+    resetRequestLimitPerClient: limit(env, 'RESET_LIMIT_PER_CLIENT', { max: 5, windowSeconds: 900 }),
+    resetRequestLimitPerAddress: limit(env, 'RESET_LIMIT_PER_ADDRESS', { max: 3, windowSeconds: 900 }),
+    wrongCodeLimitPerClient: limit(env, 'WRONG_CODE_LIMIT_PER_CLIENT', { max: 5, windowSeconds: 900 }),
+    wrongCodeLimitOverall: limit(env, 'WRONG_CODE_LIMIT_OVERALL', { max: 200, windowSeconds: 3600 }),
+    wrongCodeLockoutSeconds: int(env, 'WRONG_CODE_LOCKOUT_SECONDS', 900, 1),
+    resetRequestMinMillis: int(env, 'RESET_REQUEST_MIN_MS', 400, 0, 10_000),
+    testSwitches: flag(env, 'TEST_SWITCHES', false),
+    corsOrigins: [...defaultCorsOrigins, ...extraOrigins],
+    videoHost,
+    videoShortHost,
+    bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+  };
+}
+
+/** Loopback addresses: the only ones on which test switches may be on. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
