@@ -37,7 +37,9 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverBaseUrl = env.VITE_SERVER_BASE_URL || process.env.VITE_SERVER_BASE_URL;
   if (mode === 'native' && !serverBaseUrl) {
-    throw new Error('A native build needs VITE_SERVER_BASE_URL (the https address of the content server, ending in /api/).');
+    throw new Error(
+      'A native build needs VITE_SERVER_BASE_URL (the https address of the content server, ending in /api/).',
+    );
   }
   return {
     base: './',

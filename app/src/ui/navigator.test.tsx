@@ -54,10 +54,12 @@ describe('navigator', () => {
     let settled = false;
     let value: unknown = 'unset';
     act(() => {
-      void navigator.push(() => <Counter label="login" />).then((v) => {
-        settled = true;
-        value = v;
-      });
+      void navigator
+        .push(() => <Counter label="login" />)
+        .then((v) => {
+          settled = true;
+          value = v;
+        });
     });
     act(() => void navigator.pushReplacement(() => <Counter label="dash" />));
     await Promise.resolve();
@@ -70,7 +72,14 @@ describe('navigator', () => {
     const { navigator } = await renderApp(() => <Counter label="home" />);
     act(() => void navigator.push(() => <Counter label="a" />, { name: 'a' }));
     act(() => void navigator.push(() => <Counter label="b" />, { name: 'b' }));
-    act(() => void navigator.pushAndRemoveUntil(() => <Counter label="c" />, () => false, { name: 'c' }));
+    act(
+      () =>
+        void navigator.pushAndRemoveUntil(
+          () => <Counter label="c" />,
+          () => false,
+          { name: 'c' },
+        ),
+    );
     expect(navigator.routes.map((r) => r.name)).toEqual(['c']);
     expect(screen.getByRole('button', { name: 'c 0' })).toBeInTheDocument();
   });

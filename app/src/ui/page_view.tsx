@@ -36,7 +36,13 @@ export class PageController {
  * Shows one page at a time. A page is built the first time it is shown and then kept, hidden, so
  * that its state survives moving to another page and back.
  */
-export function PageView({ controller, pages }: { controller: PageController; pages: readonly (() => ReactNode)[] }) {
+export function PageView({
+  controller,
+  pages,
+}: {
+  controller: PageController;
+  pages: readonly (() => ReactNode)[];
+}) {
   const page = useSyncExternalStore(controller.subscribe, () => controller.page);
   const visited = useRef(new Set<number>());
   visited.current.add(page);
@@ -44,7 +50,13 @@ export function PageView({ controller, pages }: { controller: PageController; pa
     <div className={styles.view}>
       {pages.map((build, index) =>
         visited.current.has(index) ? (
-          <div key={index} className={styles.page} hidden={index !== page} inert={index !== page} data-page={index}>
+          <div
+            key={index}
+            className={styles.page}
+            hidden={index !== page}
+            inert={index !== page}
+            data-page={index}
+          >
             <PageSlot build={build} />
           </div>
         ) : null,

@@ -14,7 +14,10 @@ export function Splash() {
     void languageProvider.init();
     // navigate: replace, not push, so that back can never return to the splash.
     const timer = setTimeout(() => {
-      void context.navigator.pushReplacement(() => <DashboardScreen />, { kind: 'material', name: 'dashboard' });
+      void context.navigator.pushReplacement(() => <DashboardScreen />, {
+        kind: 'material',
+        name: 'dashboard',
+      });
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [languageProvider, context]);
