@@ -40,6 +40,11 @@ export function MyApp() {
   // stays until the new one is ready, so nothing flashes empty.
   useEffect(() => {
     if (!locale) return;
+    // Both faces of the Bangla font start loading with the Bangla table rather than on first use
+    // of each weight, so no text waits on a late face.
+    if (locale.languageCode === 'bn' && document.fonts) {
+      for (const weight of ['400', '700']) void document.fonts.load(`${weight} 16px "Noto Sans Bengali"`, 'অ');
+    }
     let live = true;
     void DemoLocalization.load(locale).then((loaded) => live && setTable(loaded));
     document.documentElement.lang = localeTag(locale);

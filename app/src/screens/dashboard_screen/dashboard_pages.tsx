@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomeScreen } from '../home/home_screen';
 
 /** An empty slot: the page itself arrives with its screen. */
 function EmptyPage() {
@@ -8,7 +9,7 @@ function EmptyPage() {
 /** The five pages behind the bar, in bar order; each is built when the page view first shows it. */
 export function dashboardPages(): readonly (() => ReactNode)[] {
   return [
-    () => <EmptyPage />,
+    () => <HomeScreen />,
     () => <EmptyPage />,
     () => <EmptyPage />,
     () => <EmptyPage />,

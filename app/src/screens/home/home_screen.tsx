@@ -1,0 +1,210 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLanguageCode, useMyApp, useTranslated } from '../../localization/demo_localization';
+import { openHotline } from '../../navigation/open_hotline';
+import { openLoginScreen } from '../../navigation/open_login_screen';
+import { setStatusBar } from '../../platform/status_bar';
+import { DashBoardProvider } from '../../provider/dashboard_provider';
+import { LanguageProvider } from '../../provider/language_provider';
+import { useBuildContext, useWatch } from '../../provider/provider_scope';
+import { Hero } from '../../ui/hero';
+import { useIsTopRoute } from '../../ui/navigator';
+import { setLocale } from '../../utils/extension';
+import { prefs } from '../../utils/shared_pref';
+import { CrossFade } from './cross_fade';
+import { useEntryAnimation } from './entry_animation';
+import { useRipple } from './ripple';
+import styles from './home_screen.module.css';
+
+const ENTRY_MS = 400;
+// The status area above the home screen: Material's blue accent, shade 200.
+const STATUS_COLOUR = '448AFF';
+// The health-quiz caption is the same Bangla word in both languages.
+const QUIZ_CAPTION = 'কুইজ';
+
+/** The dashboard's first page: the title, the language switch and the five tiles. */
+export function HomeScreen() {
+  const t = useEntryAnimation(ENTRY_MS);
+  const language = useLanguageCode();
+  const translate = useTranslated();
+  const context = useBuildContext();
+  const myApp = useMyApp();
+  const dashboard = useWatch(DashBoardProvider);
+  const top = useIsTopRoute();
+  const shown = top && dashboard.selectedIndex === 0;
+  // The knob moves at once on a tap, before the other string table has arrived; the language the
+  // tap was made in tells a pending position from one the app has since caught up with.
+  const [pending, setPending] = useState<{ position: boolean; madeIn: string } | null>(null);
+  const position = pending && pending.madeIn === language ? pending.position : language !== 'en';
+
+  useEffect(() => {
+    if (shown) void setStatusBar(STATUS_COLOUR, true);
+  }, [shown]);
+
+  const _changeLanguage = async (code: 'en' | 'bn') => {
+    const locale = await setLocale(code);
+    myApp.setLocale(locale);
+    void context.read(LanguageProvider).init();
+  };
+
+  const onToggle = (next: boolean) => {
+    setPending({ position: next, madeIn: language });
+    void _changeLanguage(next ? 'bn' : 'en');
+  };
+
+  const onQuiz = () => {
+    if (!prefs.getBool('is_login', false)) {
+      void openLoginScreen(context);
+      return;
+    }
+    // Logged in, the tile opens the health quiz with the stored "mobile_no" (even an empty one)
+    // once that screen is part of the app; until then the tap does nothing.
+  };
+
+  const english = language === 'en';
+
+  return (
+    <div
+      className={styles.screen}
+      style={{ backgroundImage: 'url(assets/home.png)', ['--t' as string]: t } as CSSProperties}
+    >
+      <h1 className={styles.title} aria-label={translate('bloomway')}>
+        <CrossFade
+          showFirst={english}
+          first={
+            <span className={`${styles.titleText} ${styles.titleEnglish}`}>{translate('bloomway')}</span>
+          }
+          second={
+            <span className={`${styles.titleText} ${styles.titleBangla}`}>{translate('bloomway')}</span>
+          }
+        />
+      </h1>
+
+      <LanguageSwitch position={position} onToggle={onToggle} />
+
+      <Tile
+        className={styles.knowledge}
+        picture="assets/knowledge.png"
+        tag="knowledge"
+        label={translate('knowledge_booth')}
+        english={english}
+        // Opens the knowledge booth once that screen is part of the app.
+        onPress={() => {}}
+      />
+      <TrainingTile
+        label={translate('training_module')}
+        english={english}
+        // Opens the course catalogue once that screen is part of the app.
+        onPress={() => {}}
+      />
+      <Tile
+        className={styles.service}
+        picture="assets/explore_service.png"
+        tag="map"
+        label={translate('take_assessment')}
+        english={english}
+        gap={styles.serviceGap}
+        // Opens the service directory once that screen is part of the app.
+        onPress={() => {}}
+      />
+      <Tile
+        className={styles.emergency}
+        picture="assets/emergency.svg"
+        tag="emergency"
+        label={translate('emergency_services')}
+        english={english}
+        onPress={() => void openHotline(context)}
+      />
+      <Tile
+        className={styles.quiz}
+        picture="assets/knowledge.svg"
+        tag="temp_quiz"
+        label={QUIZ_CAPTION}
+        english={english}
+        onPress={onQuiz}
+      />
+    </div>
+  );
+}
+
+function LanguageSwitch({ position, onToggle }: { position: boolean; onToggle: (next: boolean) => void }) {
+  return (
+    <div className={styles.languageRow}>
+      <span
+        className={`${styles.languageText} ${position ? styles.other : styles.current}`}
+        aria-hidden="true"
+      >
+        EN
+      </span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={position}
+        aria-label="BN"
+        className={`${styles.switch} ${position ? styles.on : ''}`}
+        onClick={() => onToggle(!position)}
+      >
+        <span className={styles.knob} />
+      </button>
+      <span
+        className={`${styles.languageText} ${position ? styles.current : styles.other}`}
+        aria-hidden="true"
+      >
+        BN
+      </span>
+    </div>
+  );
+}
+
+/** `textField`: a caption in the two looks of the language, which are the same. */
+function textField(text: string, english: boolean): ReactNode {
+  const copy = <span className={styles.caption}>{text}</span>;
+  return <CrossFade showFirst={english} first={copy} second={copy} />;
+}
+
+interface TileProps {
+  className?: string;
+  picture: string;
+  tag: string;
+  label: string;
+  english: boolean;
+  onPress: () => void;
+  /** The class of a gap between the picture and the caption, if the tile has one. */
+  gap?: string;
+}
+
+function Tile({ className, picture, tag, label, english, onPress, gap }: TileProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${className ?? ''}`}
+      aria-label={label.replaceAll('\n', ' ')}
+      onClick={onPress}
+    >
+      <Hero tag={tag}>
+        <img src={picture} alt="" className={styles.picture} />
+      </Hero>
+      {gap && <span className={gap} />}
+      {textField(label, english)}
+    </button>
+  );
+}
+
+function TrainingTile({ label, english, onPress }: Pick<TileProps, 'label' | 'english' | 'onPress'>) {
+  const ripple = useRipple();
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${styles.training}`}
+      aria-label={label.replaceAll('\n', ' ')}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onPress}
+    >
+      <Hero tag="training">
+        <img src="assets/training.svg" alt="" className={styles.picture} />
+      </Hero>
+      <span className={styles.trainingGap} />
+      {textField(label, english)}
+      {ripple.layer}
+    </button>
+  );
+}

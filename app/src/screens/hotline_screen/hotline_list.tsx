@@ -1,0 +1,17 @@
+import type { Hotline } from '../../pojo/hotline/hotline_response';
+import { rowColors } from '../../utils/theme_data';
+import { contactItem } from './contact_item';
+import styles from './hotline_list.module.css';
+
+/** Cards of `list`, each coloured by its position in this list. */
+export function HotlineList({ list, label }: { list: readonly Hotline[]; label?: string }) {
+  return (
+    <div className={styles.list} role="list" aria-label={label}>
+      {list.map((_, index) => (
+        <div role="listitem" key={list[index]?.id ?? `i${index}`}>
+          {contactItem(index, rowColors(index).text, list)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import styles from './hotline_tabs.module.css';
+
+export interface HotlineTab {
+  readonly title: string;
+  readonly content: ReactNode;
+}
+
+/**
+ * Counts the web fonts that finished loading. Chromium may keep a label drawn before the bundled
+ * Bangla face arrived in its fallback boxes; labels keyed by this count are drawn afresh.
+ */
+function useFontEpoch(): number {
+  const [epoch, setEpoch] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts?.addEventListener) return;
+    const onDone = () => setEpoch((n) => n + 1);
+    fonts.addEventListener('loadingdone', onDone);
+    return () => fonts.removeEventListener('loadingdone', onDone);
+  }, []);
+  return epoch;
+}
+
+/**
+ * A tab strip over pages that also follow a sideways swipe. The pages sit side by side in a
+ * snapping scroller, so a swipe is the browser's own scrolling and a tab tap scrolls to its page.
+ */
+export function HotlineTabs({ tabs }: { tabs: readonly HotlineTab[] }) {
+  const fontEpoch = useFontEpoch();
+  const [selected, setSelected] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const id = useId();
+  const current = Math.min(selected, Math.max(0, tabs.length - 1));
+
+  useEffect(() => {
+    // Scrolls the strip alone: scrollIntoView would also move every clipped box around it.
+    const bar = strip.current;
+    const tab = bar?.children[current];
+    if (!bar || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    bar.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [current]);
+
+  // The page a tab tap is scrolling to: the pages passed on the way there are not selections.
+  const heading = useRef<number | null>(null);
+
+  const select = (index: number) => {
+    setSelected(index);
+    const view = pages.current;
+    if (!view) return;
+    const left = index * view.clientWidth;
+    if (Math.abs(view.scrollLeft - left) < 1) return;
+    heading.current = index;
+    view.scrollTo?.({ left, behavior: 'smooth' });
+  };
+
+  const onScroll = () => {
+    const view = pages.current;
+    if (!view || view.clientWidth === 0) return;
+    const position = view.scrollLeft / view.clientWidth;
+    if (heading.current !== null) {
+      if (Math.abs(position - heading.current) < 0.01) heading.current = null;
+      return;
+    }
+    const index = Math.round(position);
+    if (index !== current && index >= 0 && index < tabs.length) setSelected(index);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || tabs.length === 0) return;
+    event.preventDefault();
+    const next = (current + step + tabs.length) % tabs.length;
+    select(next);
+    const tab = strip.current?.children[next];
+    if (tab instanceof HTMLElement) tab.focus();
+  };
+
+  return (
+    <div className={styles.tabs}>
+      <div className={styles.strip} role="tablist" ref={strip} onKeyDown={onKeyDown}>
+        {tabs.map((tab, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            id={`${id}-tab-${index}`}
+            aria-controls={`${id}-panel-${index}`}
+            aria-selected={index === current}
+            tabIndex={index === current ? 0 : -1}
+            className={`${styles.tab} ${index === current ? styles.selected : ''}`}
+            onClick={() => select(index)}
+          >
+            <span key={fontEpoch}>{tab.title}</span>
+          </button>
+        ))}
+      </div>
+      <div
+        className={styles.pages}
+        ref={pages}
+        onScroll={onScroll}
+        // A finger on the pages takes over from a scroll a tab tap started.
+        onPointerDown={() => (heading.current = null)}
+        onTouchStart={() => (heading.current = null)}
+      >
+        {tabs.map((tab, index) => (
+          <div
+            key={index}
+            role="tabpanel"
+            id={`${id}-panel-${index}`}
+            aria-labelledby={`${id}-tab-${index}`}
+            className={styles.page}
+            inert={index !== current}
+            aria-hidden={index !== current ? true : undefined}
+          >
+            {tab.content}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

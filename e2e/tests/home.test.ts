@@ -1,0 +1,94 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readSetting, setupApp, writeSettings } from '../support/harness';
+
+const app = setupApp();
+
+// Any letter of the Bengali block: after a switch to English none may be left on a page, bar the
+// health-quiz caption, which is Bangla in both languages.
+const BANGLA = /[\u0980-\u09FF]/;
+const QUIZ = 'কুইজ';
+
+async function home(page: Page, english: boolean): Promise<void> {
+  const name = english ? 'Bloomway' : 'ব্লুমওয়ে';
+  await expect.poll(() => page.getByRole('heading', { name }).isVisible(), { timeout: 5000 }).toBe(true);
+}
+
+/** The visible text of the dashboard page on show, without the fixed quiz caption. */
+async function shownPageText(page: Page): Promise<string> {
+  const text = await page.locator('[data-page]:not([hidden])').innerText();
+  return text.replaceAll(QUIZ, '');
+}
+
+async function barLabels(page: Page): Promise<string[]> {
+  return page
+    .locator('nav button[aria-label]:not([aria-label=""])')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+}
+
+test('a fresh install starts on the Bangla side; the switch turns everything English, also after a restart', async () => {
+  const { page } = app;
+  await home(page, false);
+  const toggle = page.getByRole('switch');
+  expect(await toggle.getAttribute('aria-checked')).toBe('true');
+  await toggle.click();
+  await home(page, true);
+  expect(await toggle.getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByRole('button', { name: 'Emergency services' }).isVisible()).toBe(true);
+  expect(await shownPageText(page)).not.toMatch(BANGLA);
+  expect(await barLabels(page)).toEqual(['Home', 'Services', 'Chatbot', 'Profile', 'More']);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  await expect.poll(() => readSetting(page, 'language_code')).toBe('en');
+
+  const restarted = await app.restartApp();
+  await home(restarted, true);
+  expect(await restarted.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  expect(await barLabels(restarted)).toEqual(['Home', 'Services', 'Chatbot', 'Profile', 'More']);
+});
+
+test('two quick toggles end in the language of the last position', async () => {
+  const { page } = app;
+  await home(page, false);
+  const toggle = page.getByRole('switch');
+  await toggle.click();
+  await toggle.click({ timeout: 1000 });
+  await page.waitForTimeout(600);
+  await home(page, false);
+  expect(await toggle.getAttribute('aria-checked')).toBe('true');
+  expect(await readSetting(page, 'language_code')).toBe('bn');
+  const restarted = await app.restartApp();
+  await home(restarted, false);
+});
+
+test('the switch re-draws the other dashboard pages that are already built', async () => {
+  const { page } = app;
+  await home(page, false);
+  // Build every page once, then come back home and switch.
+  for (const label of ['সেবা', 'প্রোফাইল', 'আরও', 'হোম']) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+  }
+  await page.getByRole('switch').click();
+  await home(page, true);
+  for (const label of ['Services', 'Profile', 'More']) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await shownPageText(page), `the ${label} page`).not.toMatch(BANGLA);
+  }
+});
+
+test('logged out, the quiz tile opens the login screen', async () => {
+  const { page } = app;
+  await home(page, false);
+  await page.getByRole('button', { name: QUIZ }).click();
+  await expect.poll(() => page.locator('[data-route="login"]').count(), { timeout: 5000 }).toBe(1);
+});
+
+test('logged in, the quiz tile opens no login screen', async () => {
+  const { page } = app;
+  await writeSettings(page, { is_login: 'true', mobile_no: '' });
+  const restarted = await app.restartApp();
+  await home(restarted, false);
+  await restarted.getByRole('button', { name: QUIZ }).click();
+  await restarted.waitForTimeout(800);
+  expect(await restarted.locator('[data-route="login"]').count()).toBe(0);
+});
