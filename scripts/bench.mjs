@@ -24,9 +24,9 @@ function build() {
 /** Every script the page loads before its first screen: the entry and what it preloads. */
 function startupScripts() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
+  const refs = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   return [...new Set(refs)].map((ref) => join(dist, ref.replace(/^\.?\//, '')));
 }
 
@@ -39,13 +39,17 @@ function sizeReport() {
     console.log(`  ${file.slice(dist.length + 1).padEnd(48)} ${(size / 1024).toFixed(1)} KB`);
   }
   const kb = total / 1024;
-  console.log(`  total ${kb.toFixed(1)} KB of a ${BUDGET_KB} KB budget (${kb <= BUDGET_KB ? 'within' : 'OVER'})`);
+  console.log(
+    `  total ${kb.toFixed(1)} KB of a ${BUDGET_KB} KB budget (${kb <= BUDGET_KB ? 'within' : 'OVER'})`,
+  );
 }
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`]).stdout.toString().trim();
+    const found = spawnSync('sh', ['-c', `command -v ${name}`])
+      .stdout.toString()
+      .trim();
     if (found) return found;
   }
   return undefined;
@@ -53,7 +57,13 @@ function findChromium() {
 
 async function startServer(appDist, dataDir) {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: appDist, DATABASE_PATH: join(dataDir, 'db.sqlite') },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      APP_DIST: appDist,
+      DATABASE_PATH: join(dataDir, 'db.sqlite'),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const baseUrl = await new Promise((resolve, reject) => {
@@ -79,23 +89,38 @@ async function timingReport() {
   const work = mkdtempSync(join(tmpdir(), 'bloomway-bench-'));
   const appDist = join(work, 'dist');
   cpSync(dist, appDist, { recursive: true });
-  writeFileSync(join(appDist, 'blank.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+  writeFileSync(
+    join(appDist, 'blank.html'),
+    '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
+  );
   const server = await startServer(appDist, work);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const runs = 5;
   const measure = async (path, selector) => {
     const samples = [];
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 392, height: 740 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 392, height: 740 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`${server.baseUrl}${path}`, { waitUntil: 'commit' });
       await page.waitForSelector(selector, { state: 'attached', timeout: 30_000 });
-      samples.push(await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))));
+      samples.push(
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
+      );
       await context.close();
     }
     samples.sort((a, b) => a - b);
@@ -104,7 +129,9 @@ async function timingReport() {
   try {
     const dashboard = (await measure('/', 'nav button[aria-current="page"]')) - 1000;
     const blank = await measure('/blank.html', 'body');
-    console.log(`  dashboard first paint minus the 1 s splash: ${dashboard.toFixed(0)} ms (median of ${runs})`);
+    console.log(
+      `  dashboard first paint minus the 1 s splash: ${dashboard.toFixed(0)} ms (median of ${runs})`,
+    );
     console.log(`  blank page from the same server:            ${blank.toFixed(0)} ms`);
     console.log(`  ratio: ${(dashboard / blank).toFixed(2)}`);
   } finally {

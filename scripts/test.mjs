@@ -26,7 +26,12 @@ function run(label, command, args, cwd = root) {
 
 function vitest(label, workspace) {
   const out = join(results, `${workspace}.json`);
-  const ok = run(label, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], join(root, workspace));
+  const ok = run(
+    label,
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
+    join(root, workspace),
+  );
   if (existsSync(out)) {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     passed += report.numPassedTests ?? 0;

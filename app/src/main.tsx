@@ -22,6 +22,23 @@ import { writeScaleProperties } from './utils/s_size';
 import { prefs } from './utils/shared_pref';
 import { Splash } from './screens/splash/splash';
 
+const FONT_WAIT_MS = 2500;
+
+/**
+ * Bangla that Chromium first draws while its web font is still on the way can stay as empty boxes
+ * after the font arrives, so a Bangla table is shown only once both faces are loaded — or after a
+ * short wait on a slow line, when a late face is better than no screen.
+ */
+function banglaFaces(locale: AppLocale): Promise<unknown> {
+  if (locale.languageCode !== 'bn' || typeof document === 'undefined' || !document.fonts) {
+    return Promise.resolve();
+  }
+  const faces = Promise.all(
+    ['400', '700'].map((weight) => document.fonts.load(`${weight} 16px "Noto Sans Bengali"`, 'অ')),
+  ).catch(() => undefined);
+  return Promise.race([faces, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+}
+
 /** The app root: the locale, the six root holders, the navigator. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
@@ -40,13 +57,10 @@ export function MyApp() {
   // stays until the new one is ready, so nothing flashes empty.
   useEffect(() => {
     if (!locale) return;
-    // Both faces of the Bangla font start loading with the Bangla table rather than on first use
-    // of each weight, so no text waits on a late face.
-    if (locale.languageCode === 'bn' && document.fonts) {
-      for (const weight of ['400', '700']) void document.fonts.load(`${weight} 16px "Noto Sans Bengali"`, 'অ');
-    }
     let live = true;
-    void DemoLocalization.load(locale).then((loaded) => live && setTable(loaded));
+    void Promise.all([DemoLocalization.load(locale), banglaFaces(locale)]).then(
+      ([loaded]) => live && setTable(loaded),
+    );
     document.documentElement.lang = localeTag(locale);
     return () => {
       live = false;

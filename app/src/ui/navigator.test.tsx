@@ -101,3 +101,19 @@ describe('navigator', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 });
+
+describe('back handlers', () => {
+  it('lets the newest handler take the back key before a route is popped', async () => {
+    const { navigator } = await renderApp(() => <Counter label="home" />);
+    act(() => void navigator.push(() => <Counter label="a" />));
+    const taken: string[] = [];
+    const removeOuter = navigator.addBackHandler(() => (taken.push('outer'), true));
+    const removeInner = navigator.addBackHandler(() => (taken.push('inner'), true));
+    expect(navigator.handleBack()).toBe(true);
+    expect(taken).toEqual(['inner']);
+    removeInner();
+    removeOuter();
+    act(() => void navigator.handleBack());
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

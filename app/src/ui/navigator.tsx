@@ -52,6 +52,7 @@ export class NavigatorState {
   private snapshot: NavigatorSnapshot = { entries: [], progress: false };
   private nextId = 1;
   private progressCount = 0;
+  private readonly backHandlers: (() => boolean)[] = [];
   private readonly listeners = new Set<() => void>();
 
   get routes(): readonly Route[] {
@@ -137,9 +138,24 @@ export class NavigatorState {
     return this.progressCount > 0;
   }
 
-  /** The back key: consumed while a modal is up or a route can be popped. */
+  /**
+   * Lets an open dialog of a page take the back key first (a date picker closes itself rather than
+   * its screen). The newest handler is asked first; the returned function removes it.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The back key: consumed while a modal is up, by a page's dialog, or by popping a route. */
   handleBack(): boolean {
     if (this.progressShown) return true;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return true;
+    }
     return this.pop();
   }
 
