@@ -1,0 +1,86 @@
+import { afterEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupApp, writeSettings } from '../support/harness';
+
+const app = setupApp({ testSwitches: true });
+
+afterEach(async () => {
+  await fetch(`${app.baseUrl}/__test/fault`, { method: 'DELETE' });
+});
+
+async function englishDashboard(): Promise<Page> {
+  await writeSettings(app.page, { language_code: 'en' });
+  const page = await app.restartApp();
+  await expect
+    .poll(() => page.getByRole('button', { name: 'Home' }).isVisible(), { timeout: 5000 })
+    .toBe(true);
+  return page;
+}
+
+async function settle(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+async function openHotlines(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Emergency services' }).click();
+  await expect.poll(() => page.locator('[data-route="hotline"]').count()).toBe(1);
+  await settle(page, '[data-route="hotline"]');
+}
+
+const routes = (page: Page) => page.locator('[data-route]').count();
+
+test('a swipe from the left edge closes a sliding page; a short one does not', async () => {
+  const page = await englishDashboard();
+  await openHotlines(page);
+  const drag = async (distance: number) => {
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(5 + distance / 2, 400, { steps: 4 });
+    await page.mouse.move(5 + distance, 400, { steps: 4 });
+    await page.mouse.up();
+  };
+  await drag(30);
+  await page.waitForTimeout(400);
+  expect(await page.locator('[data-route="hotline"]').count()).toBe(1);
+  await drag(260);
+  await expect.poll(() => page.locator('[data-route="hotline"]').count(), { timeout: 3000 }).toBe(0);
+  expect(await page.getByRole('button', { name: 'Emergency services' }).isVisible()).toBe(true);
+});
+
+test('the browser back button pops the top page and keeps the page below as it was', async () => {
+  const page = await englishDashboard();
+  await page.getByRole('switch').click(); // to Bangla and back: the home page keeps its state
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  await page.getByRole('switch').click();
+  await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
+  await openHotlines(page);
+  expect(await routes(page)).toBe(2);
+  await page.goBack();
+  await expect.poll(() => page.locator('[data-route="hotline"]').count(), { timeout: 3000 }).toBe(0);
+  expect(page.url().startsWith(app.baseUrl)).toBe(true);
+  expect(await page.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+});
+
+test('back does nothing while "Loading ... " is up, and the dialog closes after the answer', async () => {
+  const page = await englishDashboard();
+  await fetch(`${app.baseUrl}/__test/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: 'login', delay_ms: 1500 }),
+  });
+  await page.getByRole('button', { name: 'কুইজ' }).click();
+  await expect.poll(() => page.locator('[data-route="login"]').count(), { timeout: 5000 }).toBe(1);
+  await settle(page, '[data-route="login"]');
+  await page.getByLabel('Enter your mobile number').fill('01000000999');
+  await page.getByLabel('Enter your password').fill('wrong-password');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect.poll(() => dialog.isVisible()).toBe(true);
+  expect(await dialog.innerText()).toContain('Loading ...');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await dialog.isVisible()).toBe(true);
+  expect(await page.locator('[data-route="login"]').count()).toBe(1);
+  await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(0);
+  expect(await page.locator('[data-route="login"]').count()).toBe(1);
+});
