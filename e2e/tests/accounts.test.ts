@@ -113,6 +113,34 @@ async function logIn(page: Page, language: Language, mobile: string, password: s
   await login.getByRole('button', { name: words[language].signIn }).click();
 }
 
+/** Whether the token's text can be read anywhere the page stores data: it must be sealed. */
+async function tokenInPlainSight(page: Page, token: string): Promise<boolean> {
+  return page.evaluate(async (secret) => {
+    for (let i = 0; i < localStorage.length; i++) {
+      if (localStorage.getItem(localStorage.key(i)!)?.includes(secret)) return true;
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('bloomway-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const req = db.transaction('vault').objectStore('vault').getAll();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    if (values.length === 0) return true; // nothing sealed means the token went somewhere else
+    const text = (v: unknown): string =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? new TextDecoder().decode(v instanceof ArrayBuffer ? v : v.buffer)
+        : typeof v === 'object' && v !== null
+          ? Object.values(v).map(text).join('|')
+          : String(v);
+    return values.some((v) => text(v).includes(secret));
+  }, token);
+}
+
 const toast = (page: Page) => page.getByRole('status');
 
 async function toastSays(page: Page, text: string | RegExp): Promise<void> {
@@ -197,9 +225,13 @@ describe.each<[Language, string, string]>([
     // The token is kept encrypted, never among the plain settings.
     expect(await readSetting(page, 'api_token')).toBeNull();
 
+    const answer = page.waitForResponse((r) => r.url().includes('/api/login'));
     await logIn(page, language, mobile, 'garden-path-7');
+    const token = ((await (await answer).json()) as { data: { token: string } }).data.token;
     await expect.poll(() => route(page, 'login').count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: w.home }).isVisible()).toBe(true);
+    expect(token.length).toBeGreaterThan(20);
+    expect(await tokenInPlainSight(page, token)).toBe(false);
     expect({
       is_login: await readSetting(page, 'is_login'),
       name: await readSetting(page, ''),
