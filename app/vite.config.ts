@@ -50,6 +50,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
+      testTimeout: 20000,
       css: { modules: { classNameStrategy: 'non-scoped' } },
     },
   };

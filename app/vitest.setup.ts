@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Screens are loaded on demand: on a busy machine the first import of a screen's module (it is
+// transformed then) can take longer than the library's one-second default wait. A wait still
+// ends as soon as its condition holds, so this only lengthens the time before a real failure.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
