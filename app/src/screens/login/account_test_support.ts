@@ -1,6 +1,7 @@
 // Test support for the account screens: a stand-in for the content server behind the real client,
 // so the tests see exactly the requests the screens make (address, headers, body).
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { expect, vi } from 'vitest';
 import { ApiInterface } from '../../api/api_interface';
 import { toastController } from '../../ui/toast';
@@ -99,4 +100,23 @@ export async function progressClosed(): Promise<void> {
 /** Lets answers that are already on their way arrive and be handled. */
 export async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Picks a day in the date picker opened by tapping the field labelled `label`, and confirms it. */
+export async function pickDate(
+  year: number,
+  month: number,
+  day: number,
+  label = 'Date of birth',
+): Promise<void> {
+  await userEvent.click(screen.getByLabelText(label));
+  const picker = screen.getByRole('dialog', { name: 'Select date' });
+  // The year list holds a thousand years: found by its label, not by walking every option's role.
+  const dropdown = (name: string) => picker.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`)!;
+  fireEvent.change(dropdown('Choose the Year'), { target: { value: String(year) } });
+  fireEvent.change(dropdown('Choose the Month'), { target: { value: String(month - 1) } });
+  const name = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(year, month - 1, 1));
+  const grid = within(picker.querySelector('table')!);
+  await userEvent.click(grid.getByRole('button', { name: new RegExp(`${name} ${day}\\w\\w, ${year}`) }));
+  await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
 }

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, type RenderedApp } from '../../test/render';
 import { prefs } from '../../utils/shared_pref';
 import {
   FakeContentServer,
+  pickDate,
   progressClosed,
   settle,
   watchToasts,
@@ -54,19 +55,6 @@ async function openRegistration(options: Parameters<typeof renderApp>[1] = {}): 
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
-
-async function pickDate(year: number, month: number, day: number, label = 'Date of birth'): Promise<void> {
-  await userEvent.click(field(label));
-  const picker = screen.getByRole('dialog', { name: 'Select date' });
-  // The year list holds a thousand years: found by its label, not by walking every option's role.
-  const dropdown = (name: string) => picker.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`)!;
-  fireEvent.change(dropdown('Choose the Year'), { target: { value: String(year) } });
-  fireEvent.change(dropdown('Choose the Month'), { target: { value: String(month - 1) } });
-  const name = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(year, month - 1, 1));
-  const grid = within(picker.querySelector('table')!);
-  await userEvent.click(grid.getByRole('button', { name: new RegExp(`${name} ${day}\\w\\w, ${year}`) }));
-  await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
-}
 
 interface Form {
   name?: string;

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render';
 import { prefs } from '../../utils/shared_pref';
 import {
   FakeContentServer,
+  pickDate,
   progressClosed,
   settle,
   watchToasts,
@@ -48,18 +49,6 @@ const shown = (label: string) => {
   return select.selectedIndex > 0 ? select.options[select.selectedIndex]!.text : '';
 };
 const update = () => userEvent.click(screen.getByRole('button', { name: 'Update profile' }));
-
-async function pickDate(year: number, month: number, day: number): Promise<void> {
-  await userEvent.click(field('Date of birth'));
-  const picker = screen.getByRole('dialog', { name: 'Select date' });
-  const select = (name: string) => picker.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`)!;
-  fireEvent.change(select('Choose the Year'), { target: { value: String(year) } });
-  fireEvent.change(select('Choose the Month'), { target: { value: String(month - 1) } });
-  const monthName = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(year, month - 1, 1));
-  const grid = within(picker.querySelector('table')!);
-  await userEvent.click(grid.getByRole('button', { name: new RegExp(`${monthName} ${day}\\w\\w, ${year}`) }));
-  await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
-}
 
 function answered(answer: FakeAnswer) {
   server.on('profile-update', answer);
