@@ -84,9 +84,7 @@ async function startOn(language: Language, deviceId: string): Promise<Page> {
     [language, deviceId],
   );
   const page = await app.restartApp();
-  await expect
-    .poll(() => page.getByRole('button', { name: words[language].home }).isVisible(), { timeout: 8000 })
-    .toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: words[language].home }).isVisible()).toBe(true);
   return page;
 }
 
@@ -144,7 +142,7 @@ async function tokenInPlainSight(page: Page, token: string): Promise<boolean> {
 const toast = (page: Page) => page.getByRole('status');
 
 async function toastSays(page: Page, text: string | RegExp): Promise<void> {
-  await expect.poll(() => toast(page).innerText(), { timeout: 5000 }).toMatch(text);
+  await expect.poll(() => toast(page).innerText()).toMatch(text);
 }
 
 /** The one panel of the recovery screen that is not faded out. */

@@ -11,7 +11,7 @@ const QUIZ = 'কুইজ';
 
 async function home(page: Page, english: boolean): Promise<void> {
   const name = english ? 'Bloomway' : 'ব্লুমওয়ে';
-  await expect.poll(() => page.getByRole('heading', { name }).isVisible(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => page.getByRole('heading', { name }).isVisible()).toBe(true);
 }
 
 /** The visible text of the dashboard page on show, without the fixed quiz caption. */
@@ -51,11 +51,11 @@ test('two quick toggles end in the language of the last position', async () => {
   await home(page, false);
   const toggle = page.getByRole('switch');
   await toggle.click();
-  await toggle.click({ timeout: 1000 });
+  await toggle.click();
   await page.waitForTimeout(600);
   await home(page, false);
   expect(await toggle.getAttribute('aria-checked')).toBe('true');
-  expect(await readSetting(page, 'language_code')).toBe('bn');
+  await expect.poll(() => readSetting(page, 'language_code')).toBe('bn');
   const restarted = await app.restartApp();
   await home(restarted, false);
 });
@@ -80,7 +80,7 @@ test('logged out, the quiz tile opens the login screen', async () => {
   const { page } = app;
   await home(page, false);
   await page.getByRole('button', { name: QUIZ }).click();
-  await expect.poll(() => page.locator('[data-route="login"]').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => page.locator('[data-route="login"]').count()).toBe(1);
 });
 
 test('logged in, the quiz tile opens no login screen', async () => {

@@ -52,7 +52,7 @@ async function start(language: 'en' | 'bn'): Promise<Page> {
 
 async function openHotlines(page: Page, language: 'en' | 'bn'): Promise<void> {
   const tile = page.getByRole('button', { name: language === 'en' ? 'Emergency services' : 'জরুরি সেবা' });
-  await expect.poll(() => tile.isVisible(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => tile.isVisible()).toBe(true);
   await tile.click();
   const route = page.locator('[data-route="hotline"]');
   await expect.poll(() => route.count()).toBe(1);
@@ -74,7 +74,7 @@ test.each(['bn', 'en'] as const)('tabs and cards come from the server in %s', as
   await openHotlines(page, language);
   const route = hotlineRoute(page);
   const title = (r: { title_en: string; title_bn: string }) => (language === 'en' ? r.title_en : r.title_bn);
-  await expect.poll(() => route.getByRole('tab').count(), { timeout: 5000 }).toBe(categories.length);
+  await expect.poll(() => route.getByRole('tab').count()).toBe(categories.length);
   expect(await route.getByRole('tab').allInnerTexts()).toEqual(categories.map(title));
   expect(await route.getByRole('heading').innerText()).toBe(
     language === 'en' ? 'Emergency services' : 'জরুরি সেবা',
@@ -121,9 +121,7 @@ test('each opening fetches the numbers once', async () => {
     if (r.url().includes('/api/get-hotline')) asked.push(r.url());
   });
   await openHotlines(page, 'bn');
-  await expect
-    .poll(() => hotlineRoute(page).getByRole('tab').count(), { timeout: 5000 })
-    .toBe(categories.length);
+  await expect.poll(() => hotlineRoute(page).getByRole('tab').count()).toBe(categories.length);
   expect(asked).toHaveLength(1);
   await hotlineRoute(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => hotlineRoute(page).count()).toBe(0);
@@ -134,9 +132,7 @@ test('each opening fetches the numbers once', async () => {
 test('the search finds numbers across categories and keeps its matches after a submit', async () => {
   const page = await start('en');
   await openHotlines(page, 'en');
-  await expect
-    .poll(() => hotlineRoute(page).getByRole('tab').count(), { timeout: 5000 })
-    .toBe(categories.length);
+  await expect.poll(() => hotlineRoute(page).getByRole('tab').count()).toBe(categories.length);
   await hotlineRoute(page).getByRole('button', { name: 'Search' }).click();
   const search = searchRoute(page);
   const field = search.getByRole('textbox', { name: 'Search' });
@@ -170,9 +166,7 @@ test('the search finds numbers across categories and keeps its matches after a s
 test('a search in Bangla digits finds the Bangla numbers', async () => {
   const { page } = app;
   await openHotlines(page, 'bn');
-  await expect
-    .poll(() => hotlineRoute(page).getByRole('tab').count(), { timeout: 5000 })
-    .toBe(categories.length);
+  await expect.poll(() => hotlineRoute(page).getByRole('tab').count()).toBe(categories.length);
   await hotlineRoute(page).getByRole('button', { name: 'Search' }).click();
   const search = searchRoute(page);
   const first = categories[0]!.hotline![0]!;
@@ -226,7 +220,7 @@ test('a description carrying a script, handlers or a javascript: link runs nothi
   const { page } = app;
   await openHotlines(page, 'bn');
   const card = hotlineRoute(page).getByRole('article', { name: 'ক্ষতিকর' });
-  await expect.poll(() => card.isVisible(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => card.isVisible()).toBe(true);
   expect(await card.innerText()).toContain('Text stays');
   await card.getByText('bold').hover();
   await card.getByText('a link').click();

@@ -11,9 +11,7 @@ afterEach(async () => {
 async function englishDashboard(): Promise<Page> {
   await writeSettings(app.page, { language_code: 'en' });
   const page = await app.restartApp();
-  await expect
-    .poll(() => page.getByRole('button', { name: 'Home' }).isVisible(), { timeout: 5000 })
-    .toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
   return page;
 }
 
@@ -43,7 +41,7 @@ test('a swipe from the left edge closes a sliding page; a short one does not', a
   await page.waitForTimeout(400);
   expect(await page.locator('[data-route="hotline"]').count()).toBe(1);
   await drag(260);
-  await expect.poll(() => page.locator('[data-route="hotline"]').count(), { timeout: 3000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-route="hotline"]').count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Emergency services' }).isVisible()).toBe(true);
 });
 
@@ -56,7 +54,7 @@ test('the browser back button pops the top page and keeps the page below as it w
   await openHotlines(page);
   expect(await routes(page)).toBe(2);
   await page.goBack();
-  await expect.poll(() => page.locator('[data-route="hotline"]').count(), { timeout: 3000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-route="hotline"]').count()).toBe(0);
   expect(page.url().startsWith(app.baseUrl)).toBe(true);
   expect(await page.getByRole('switch').getAttribute('aria-checked')).toBe('false');
 });
@@ -69,7 +67,7 @@ test('back does nothing while "Loading ... " is up, and the dialog closes after 
     body: JSON.stringify({ path: 'login', delay_ms: 1500 }),
   });
   await page.getByRole('button', { name: 'কুইজ' }).click();
-  await expect.poll(() => page.locator('[data-route="login"]').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => page.locator('[data-route="login"]').count()).toBe(1);
   await settle(page, '[data-route="login"]');
   await page.getByLabel('Enter your mobile number').fill('01000000999');
   await page.getByLabel('Enter your password').fill('wrong-password');
@@ -81,6 +79,6 @@ test('back does nothing while "Loading ... " is up, and the dialog closes after 
   await page.waitForTimeout(300);
   expect(await dialog.isVisible()).toBe(true);
   expect(await page.locator('[data-route="login"]').count()).toBe(1);
-  await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => dialog.count()).toBe(0);
   expect(await page.locator('[data-route="login"]').count()).toBe(1);
 });

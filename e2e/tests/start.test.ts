@@ -6,9 +6,7 @@ const app = setupApp();
 test('a fresh start shows the splash, then the dashboard in Bangla', async () => {
   const { page } = app;
   await expect.poll(() => page.getByText('Supported By:').isVisible()).toBe(true);
-  await expect
-    .poll(() => page.getByRole('button', { name: 'হোম' }).isVisible(), { timeout: 5000 })
-    .toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
   expect(await page.getByText('Supported By:').count()).toBe(0);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn-BD');
   expect(await page.title()).toBe('Bloomway');
@@ -18,17 +16,13 @@ test('a saved English choice starts in English', async () => {
   const { page } = app;
   await writeSettings(page, { language_code: 'en' });
   const restarted = await app.restartApp();
-  await expect
-    .poll(() => restarted.getByRole('button', { name: 'Home' }).isVisible(), { timeout: 5000 })
-    .toBe(true);
+  await expect.poll(() => restarted.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
   expect(await restarted.evaluate(() => document.documentElement.lang)).toBe('en-US');
 });
 
 test('back on the dashboard never brings the splash back', async () => {
   const { page } = app;
-  await expect
-    .poll(() => page.getByRole('button', { name: 'হোম' }).isVisible(), { timeout: 5000 })
-    .toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
   await page.goBack().catch(() => {});
   await page.waitForTimeout(300);
   // Either the browser left the app or it is still on the dashboard: never on the splash.
@@ -42,7 +36,7 @@ test('the centre slot under the chat-bot button changes nothing', async () => {
   await writeSettings(page, { language_code: 'en' });
   const restarted = await app.restartApp();
   const home = restarted.getByRole('button', { name: 'Home' });
-  await expect.poll(() => home.isVisible(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => home.isVisible()).toBe(true);
   const before = await restarted.locator('[data-page]:not([hidden])').getAttribute('data-page');
   await restarted.locator('nav button').nth(2).click({ force: true });
   expect(await restarted.locator('[data-page]:not([hidden])').getAttribute('data-page')).toBe(before);
@@ -68,13 +62,11 @@ test.each([
     await app.context.addInitScript(countClicks);
     await writeSettings(app.page, { is_sound: stored, language_code: 'en' });
     const page = await app.restartApp();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'Home' }).isVisible(), { timeout: 5000 })
-      .toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
     await page.waitForTimeout(300); // the click sound is decoded in the background
     await page.getByRole('button', { name: 'More' }).click();
     const played = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
-    if (clicks) await expect.poll(played, { timeout: 3000 }).toBeGreaterThan(0);
+    if (clicks) await expect.poll(played).toBeGreaterThan(0);
     else {
       await page.waitForTimeout(500);
       expect(await played()).toBe(0);
