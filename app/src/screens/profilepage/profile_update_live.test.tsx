@@ -1,6 +1,6 @@
-// The profile form against the real content server (no browser is needed for it: nothing in the
-// app opens this screen yet but the courses area). What the form sends must be what the server
-// accepts and keeps, and what the server answers must be what the device stores.
+// The profile form against the real content server, without a browser: nothing in the app opens
+// this screen yet (the courses area will). What the form sends must be what the server accepts and
+// keeps, and what the server answers must be what the device stores.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
