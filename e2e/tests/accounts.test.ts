@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { logIn, openLogin, post, registerDirectly, startOn, words, type Language } from '../support/accounts';
 import { readSetting, setupApp } from '../support/harness';
+import { route, toast, toastSays } from '../support/screen';
 import { repoRoot } from '../support/server';
 
 // Every test uses its own accounts, guest devices and addresses, and the limits are raised, so
@@ -18,98 +20,6 @@ const app = setupApp({
     WRONG_CODE_LIMIT_PER_CLIENT: '100/900',
   },
 });
-
-const words = {
-  en: {
-    quiz: 'কুইজ',
-    signIn: 'Log in',
-    phone: 'Enter your mobile number',
-    password: 'Enter your password',
-    forgot: 'Forgot your password?',
-    registerHere: 'Register here',
-    name: 'Enter your full name',
-    birth: 'Date of birth',
-    gender: 'Gender',
-    female: 'Female',
-    newPass: 'Password',
-    confirm: 'Confirm password',
-    register: 'Register',
-    email: 'E-mail address',
-    reset: 'Reset password',
-    code: 'Enter the code from your e-mail',
-    newPassword: 'Enter a new password',
-    back: 'Back',
-    home: 'Home',
-  },
-  bn: {
-    quiz: 'কুইজ',
-    signIn: 'লগ ইন করুন',
-    phone: 'মোবাইল নম্বর লিখুন',
-    password: 'পাসওয়ার্ড লিখুন',
-    forgot: 'পাসওয়ার্ড ভুলে গেছেন?',
-    registerHere: 'এখানে নিবন্ধন করুন',
-    name: 'আপনার পুরো নাম লিখুন',
-    birth: 'জন্ম তারিখ',
-    gender: 'লিঙ্গ',
-    female: 'নারী',
-    newPass: 'পাসওয়ার্ড',
-    confirm: 'পাসওয়ার্ডটি আবার লিখুন',
-    register: 'নিবন্ধন করুন',
-    email: 'ই-মেইল ঠিকানা',
-    reset: 'পাসওয়ার্ড রিসেট করুন',
-    code: 'ই-মেইলে পাওয়া কোডটি লিখুন',
-    newPassword: 'নতুন পাসওয়ার্ড লিখুন',
-    back: 'ফিরে যান',
-    home: 'হোম',
-  },
-} as const;
-type Language = keyof typeof words;
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${app.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-/** Starts the app afresh in `language` on a device with the given identifier. */
-async function startOn(language: Language, deviceId: string): Promise<Page> {
-  await app.page.evaluate(
-    ([code, id]) => {
-      window.localStorage.setItem('bloomway.pref.language_code', code);
-      window.localStorage.setItem('bloomway.device-id', id);
-    },
-    [language, deviceId],
-  );
-  const page = await app.restartApp();
-  await expect.poll(() => page.getByRole('button', { name: words[language].home }).isVisible()).toBe(true);
-  return page;
-}
-
-/** Waits until no route is sliding or fading in: a tap during a page transition may go nowhere. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
-async function openLogin(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: words[language].quiz }).click();
-  await expect.poll(() => page.getByRole('button', { name: words[language].signIn }).isVisible()).toBe(true);
-  await settled(page);
-}
-
-/** A screen of the navigator: the covered ones stay mounted, so queries are kept to one. */
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function logIn(page: Page, language: Language, mobile: string, password: string): Promise<void> {
-  const login = route(page, 'login');
-  await login.getByRole('textbox', { name: words[language].phone }).fill(mobile);
-  await login.getByLabel(words[language].password, { exact: true }).fill(password);
-  await login.getByRole('button', { name: words[language].signIn }).click();
-}
 
 /** Whether the token's text can be read anywhere the page stores data: it must be sealed. */
 async function tokenInPlainSight(page: Page, token: string): Promise<boolean> {
@@ -139,31 +49,8 @@ async function tokenInPlainSight(page: Page, token: string): Promise<boolean> {
   }, token);
 }
 
-const toast = (page: Page) => page.getByRole('status');
-
-async function toastSays(page: Page, text: string | RegExp): Promise<void> {
-  await expect.poll(() => toast(page).innerText()).toMatch(text);
-}
-
 /** The one panel of the recovery screen that is not faded out. */
 const livePanel = (page: Page) => page.locator('[data-route="forget_password"] section:not([inert])');
-
-/** Registers an account straight with the server, as another device would. */
-async function registerDirectly(mobile: string, password: string): Promise<void> {
-  const answer = (await post('/api/register', {
-    name: 'Selina Parvin',
-    email: 'null',
-    birth_date: '3/15/2005',
-    gender: 'Female',
-    designation: '1',
-    mobile_no: mobile,
-    password,
-    confirm_password: password,
-    district_id: '',
-    division_id: null,
-  })) as { success: boolean };
-  expect(answer.success).toBe(true);
-}
 
 /** What an operator does for a user who wants password recovery: no screen of the app sets it. */
 async function setEmail(mobile: string, address: string): Promise<void> {
@@ -194,7 +81,7 @@ describe.each<[Language, string, string]>([
   const w = words[language];
 
   test('a new user registers with the guest prefill, logs in, and back never returns to the login screen', async () => {
-    await post('/__test/guest', {
+    await post(app, '/__test/guest', {
       device_id: deviceId,
       name: 'Mita Akter',
       mobile,
@@ -203,7 +90,7 @@ describe.each<[Language, string, string]>([
       district_id: '18',
       division_id: '3',
     });
-    const page = await startOn(language, deviceId);
+    const page = await startOn(app, language, deviceId);
     await openLogin(page, language);
     await page.getByRole('button', { name: w.registerHere }).click();
 
@@ -259,9 +146,9 @@ describe.each<[Language, string, string]>([
   test('a forgotten password is reset with the mailed code, and the new one logs in', async () => {
     const account = language === 'en' ? '01720000001' : '01720000002';
     const address = `selina.${language}@example.org`;
-    await registerDirectly(account, 'old-password-1');
+    await registerDirectly(app, account, 'old-password-1');
     await setEmail(account, address);
-    const page = await startOn(language, `recovery-${language}`);
+    const page = await startOn(app, language, `recovery-${language}`);
     await openLogin(page, language);
     await page.getByRole('button', { name: w.forgot }).click();
 
@@ -287,8 +174,8 @@ describe.each<[Language, string, string]>([
 });
 
 test("a wrong password shows the server's message on red, stores nothing and stays", async () => {
-  await registerDirectly('01730000001', 'right-password-1');
-  const page = await startOn('en', 'wrong-password-device');
+  await registerDirectly(app, '01730000001', 'right-password-1');
+  const page = await startOn(app, 'en', 'wrong-password-device');
   await openLogin(page, 'en');
   await logIn(page, 'en', '01730000001', 'wrong-password-1');
   await toastSays(page, 'The mobile number or the password is not correct.');
@@ -298,8 +185,8 @@ test("a wrong password shows the server's message on red, stores nothing and sta
 });
 
 test('a double tap on sign-in sends one request', async () => {
-  await registerDirectly('01730000002', 'right-password-2');
-  const page = await startOn('en', 'double-tap-device');
+  await registerDirectly(app, '01730000002', 'right-password-2');
+  const page = await startOn(app, 'en', 'double-tap-device');
   await openLogin(page, 'en');
   let logins = 0;
   page.on('request', (request) => {
@@ -314,7 +201,7 @@ test('a double tap on sign-in sends one request', async () => {
 });
 
 test('back from the login screen returns to the dashboard', async () => {
-  const page = await startOn('en', 'back-device');
+  const page = await startOn(app, 'en', 'back-device');
   await openLogin(page, 'en');
   await page.goBack();
   await expect.poll(() => page.getByRole('button', { name: 'Log in' }).count()).toBe(0);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { repoRoot } from '../support/server';
+import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
 
 const app = setupApp({ testSwitches: true });
@@ -28,18 +29,7 @@ const seed = JSON.parse(
 const categories = seed.category;
 const allHotlines = categories.flatMap((c) => c.hotline ?? []);
 
-async function setFault(fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.baseUrl}/__test/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: 'get-hotline', ...fault }),
-  });
-  expect(answer.status).toBe(200);
-}
-
-afterEach(async () => {
-  await fetch(`${app.baseUrl}/__test/fault`, { method: 'DELETE' });
-});
+afterEach(() => clearFaults(app));
 
 async function start(language: 'en' | 'bn'): Promise<Page> {
   let page = app.page;
@@ -178,7 +168,7 @@ test.each([
   ['a status 500', { status: 500 }],
   ['a value of the wrong JSON type', { wrong_type: true }],
 ])('after %s the page keeps its activity indicator', async (_name, fault) => {
-  await setFault(fault);
+  await setFault(app, { path: 'get-hotline', ...fault });
   const { page } = app;
   await openHotlines(page, 'bn');
   await page.waitForTimeout(1500);
@@ -216,7 +206,7 @@ test('a description carrying a script, handlers or a javascript: link runs nothi
       ],
     },
   };
-  await setFault({ status: 200, body: JSON.stringify(hostile) });
+  await setFault(app, { path: 'get-hotline', status: 200, body: JSON.stringify(hostile) });
   const { page } = app;
   await openHotlines(page, 'bn');
   const card = hotlineRoute(page).getByRole('article', { name: 'ক্ষতিকর' });

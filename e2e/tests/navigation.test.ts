@@ -1,12 +1,11 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
 
 const app = setupApp({ testSwitches: true });
 
-afterEach(async () => {
-  await fetch(`${app.baseUrl}/__test/fault`, { method: 'DELETE' });
-});
+afterEach(() => clearFaults(app));
 
 async function englishDashboard(): Promise<Page> {
   await writeSettings(app.page, { language_code: 'en' });
@@ -61,11 +60,7 @@ test('the browser back button pops the top page and keeps the page below as it w
 
 test('back does nothing while "Loading ... " is up, and the dialog closes after the answer', async () => {
   const page = await englishDashboard();
-  await fetch(`${app.baseUrl}/__test/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: 'login', delay_ms: 1500 }),
-  });
+  await setFault(app, { path: 'login', delay_ms: 1500 });
   await page.getByRole('button', { name: 'কুইজ' }).click();
   await expect.poll(() => page.locator('[data-route="login"]').count()).toBe(1);
   await settle(page, '[data-route="login"]');
