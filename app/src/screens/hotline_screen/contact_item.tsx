@@ -5,23 +5,28 @@ import { useLanguageCode } from '../../localization/demo_localization';
 import { linkOpener } from '../../platform/link_opener';
 import type { Hotline } from '../../pojo/hotline/hotline_response';
 import { HtmlView } from '../../ui/html_view';
+import { dialAddress } from '../../utils/contact_links';
 import { hexCss } from '../../utils/hex_color';
 import { debugLog } from '../../utils/log';
 import { rowColors } from '../../utils/theme_data';
 import styles from './contact_item.module.css';
 
-/** Hands a "tel://" link to the dialer; a link the system will not take fails with its reason. */
-export async function _makePhoneCall(link: string): Promise<void> {
-  if (await linkOpener.canOpen(link)) {
+/**
+ * Hands the dialer address of `number` to the dialer; a number without digits, or an address the
+ * system will not take, fails with its reason.
+ */
+export async function _makePhoneCall(number: string): Promise<void> {
+  const link = dialAddress(number);
+  if (link !== undefined && (await linkOpener.canOpen(link))) {
     await linkOpener.open(link);
   } else {
-    throw new Error('Could not call ' + link);
+    throw new Error('Could not call ' + (link ?? number));
   }
 }
 
-function call(link: string): void {
+function call(number: string): void {
   // A number the dialer cannot take changes nothing on the screen; only a developer hears of it.
-  _makePhoneCall(link).catch((error: unknown) => debugLog(error instanceof Error ? error.message : error));
+  _makePhoneCall(number).catch((error: unknown) => debugLog(error instanceof Error ? error.message : error));
 }
 
 /** The card of the entry at `index` of `list`, in the row colours of that position. */
@@ -68,7 +73,7 @@ function ContactCard({
           type="button"
           className={styles.phone}
           aria-label="Call"
-          onClick={() => call('tel://' + (hotline?.numberEn ?? ''))}
+          onClick={() => call(hotline?.numberEn ?? '')}
         >
           <PhoneIcon aria-hidden="true" />
         </button>
