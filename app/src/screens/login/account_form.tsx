@@ -1,9 +1,9 @@
 import { useCallback, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import ArrowDropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg?react';
 import { useTranslated } from '../../localization/demo_localization';
 import { useNavigator } from '../../ui/navigator';
 import { useRouteLifecycle } from '../../ui/route_lifecycle';
+import fieldStyles from '../../widget/outlined_field.module.css';
 import styles from './account_form.module.css';
 
 /** The label keys whose fields take no typing: a tap opens the date picker instead. */
@@ -43,10 +43,10 @@ export function CustomTextField({ labelKey, value, onChange, onTap, placeholder 
   };
 
   return (
-    <div className={`${styles.field} ${isDate ? styles.dateField : ''}`}>
+    <div className={`${fieldStyles.field} ${isDate ? fieldStyles.dateField : ''}`}>
       <input
         id={id}
-        className={styles.input}
+        className={fieldStyles.input}
         value={value}
         placeholder={placeholder ?? ' '}
         readOnly={isDate}
@@ -66,55 +66,9 @@ export function CustomTextField({ labelKey, value, onChange, onTap, placeholder 
         onClick={isDate ? onTap : undefined}
         onKeyDown={onKeyDown}
       />
-      <label htmlFor={id} className={`${styles.label} ${isDate ? styles.floated : ''}`}>
+      <label htmlFor={id} className={`${fieldStyles.label} ${isDate ? fieldStyles.floated : ''}`}>
         {label}
       </label>
-    </div>
-  );
-}
-
-export interface DropdownEntry<T extends string | number> {
-  value: T;
-  label: string;
-}
-
-/** An outlined drop-down; with a value that matches no entry it shows none. */
-export function DropdownField<T extends string | number>({
-  labelKey,
-  entries,
-  value,
-  onChange,
-}: {
-  labelKey: string;
-  entries: readonly DropdownEntry<T>[];
-  value: T | undefined;
-  onChange: (value: T) => void;
-}) {
-  const t = useTranslated();
-  const id = useId();
-  const index = entries.findIndex((e) => e.value === value);
-  return (
-    <div className={`${styles.field} ${styles.dropdown}`}>
-      <select
-        id={id}
-        className={`${styles.input} ${styles.select} ${index < 0 ? styles.empty : ''}`}
-        value={index < 0 ? '' : String(index)}
-        onChange={(e) => {
-          const entry = entries[Number(e.target.value)];
-          if (entry) onChange(entry.value);
-        }}
-      >
-        <option value="" disabled hidden />
-        {entries.map((entry, i) => (
-          <option key={String(entry.value)} value={String(i)}>
-            {entry.label}
-          </option>
-        ))}
-      </select>
-      <label htmlFor={id} className={`${styles.label} ${index >= 0 ? styles.floated : ''}`}>
-        {t(labelKey)}
-      </label>
-      <ArrowDropDownIcon className={styles.arrow} aria-hidden="true" />
     </div>
   );
 }

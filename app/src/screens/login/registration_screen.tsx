@@ -11,7 +11,8 @@ import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { calendarDateOf, earliestBirthDate, formatMdy, startOfDay } from './account_dates';
-import { CustomTextField, DropdownField, GradientButton, refusalText, useAccountCall } from './account_form';
+import { DropdownField } from '../../widget/dropdown_field';
+import { CustomTextField, GradientButton, refusalText, useAccountCall } from './account_form';
 import styles from './registration_screen.module.css';
 
 /** The gender entries; what is sent is the label shown in the current language. */

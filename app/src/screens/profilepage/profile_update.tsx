@@ -10,13 +10,8 @@ import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { earliestBirthDate, formatLocalDateTime, formatMdy, startOfDay } from '../login/account_dates';
-import {
-  CustomTextField,
-  DropdownField,
-  GradientButton,
-  refusalText,
-  useAccountCall,
-} from '../login/account_form';
+import { CustomTextField, GradientButton, refusalText, useAccountCall } from '../login/account_form';
+import { DropdownField } from '../../widget/dropdown_field';
 import styles from './profile_update.module.css';
 
 export class DesignationModel {
