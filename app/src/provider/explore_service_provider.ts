@@ -1,3 +1,111 @@
+import { ApiInterface } from '../api/api_interface';
+import type { ApiResponse } from '../api/api_response';
+import { MapCartInfoModel } from '../pojo/exploreservice/map_cart_info_model';
+import type { MapDistrictItem } from '../pojo/exploreservice/map_district_model';
+import type { MapDivisionItem } from '../pojo/exploreservice/map_division_model';
+import type { GetOrganizationListModel, Organization } from '../pojo/exploreservice/organization_list_model';
+import { locator } from '../utils/locator';
 import { ChangeNotifier } from './change_notifier';
 
-export class ExploreServiceProvider extends ChangeNotifier {}
+/** The answer's list when the call succeeded and carried one; an answer without it is a failure. */
+function responsesOf<T>(answer: ApiResponse<{ responses?: T[] }> | undefined): T[] | undefined {
+  return answer !== undefined && !answer.error ? answer.data?.responses : undefined;
+}
+
+/**
+ * The service directory's state for the whole run: divisions, the districts of the chosen division,
+ * the facility counts and the last search's facilities. A list is read only while its flag is on.
+ * Every operation turns its flags off first and notifies once at the end, whatever the answer.
+ */
+export class ExploreServiceProvider extends ChangeNotifier {
+  divisionList: MapDivisionItem[] = [];
+  loadDivisiontFlag = false;
+  /** The district of the next search: set by the district drop-down, cleared by a division change. */
+  selectedDistrict: MapDistrictItem | undefined;
+  districtList: MapDistrictItem[] = [];
+  loadDistrictFlag = false;
+  mapCartInfoModel: MapCartInfoModel = new MapCartInfoModel();
+  loadMapFlag = false;
+  organizationList: Organization[] = [];
+  organizationListFlag = false;
+
+  // Each list keeps only the answer to its latest request: on a slow network the answer for an
+  // earlier division (or an earlier visit) can arrive after the one the user is looking at.
+  private readonly latest = { divisions: 0, districts: 0, counts: 0, organizations: 0 };
+
+  constructor(private readonly api: () => ApiInterface = () => locator.get(ApiInterface)) {
+    super();
+  }
+
+  /** Starts a request of `list`; the returned check tells whether it is still the latest. */
+  private begin(list: keyof ExploreServiceProvider['latest']): () => boolean {
+    const ticket = ++this.latest[list];
+    return () => ticket === this.latest[list] && !this.isDisposed;
+  }
+
+  async getDivisionList(): Promise<void> {
+    this.loadDivisiontFlag = false;
+    this.loadDistrictFlag = false;
+    this.organizationListFlag = false;
+    // A new start forgets the districts and results asked for before it.
+    this.latest.districts++;
+    this.latest.organizations++;
+    const current = this.begin('divisions');
+    const list = responsesOf(await this.api().getMapDivision());
+    if (!current()) return;
+    if (list) {
+      this.divisionList = list;
+      this.loadDivisiontFlag = true;
+    }
+    this.notifyListeners();
+  }
+
+  async getDistrictList(divisionId: string): Promise<void> {
+    this.loadDistrictFlag = false;
+    // The district picked before belongs to another division: a search must not go on using it.
+    this.selectedDistrict = undefined;
+    const current = this.begin('districts');
+    const list = responsesOf(await this.api().getMapDistrict(divisionId));
+    if (!current()) return;
+    if (list) {
+      this.districtList = list;
+      this.loadDistrictFlag = true;
+    }
+    this.notifyListeners();
+  }
+
+  async fetchMapCartInfo(): Promise<void> {
+    this.loadMapFlag = false;
+    const current = this.begin('counts');
+    const answer = await this.api().getMapCartInfo();
+    if (!current()) return;
+    if (responsesOf(answer) && answer?.data) {
+      this.mapCartInfoModel = answer.data;
+      this.loadMapFlag = true;
+    }
+    this.notifyListeners();
+  }
+
+  async getOrganizationList(
+    districtId: string,
+    divisionId: string,
+    facilityType: string,
+  ): Promise<ApiResponse<GetOrganizationListModel> | undefined> {
+    this.organizationListFlag = false;
+    const current = this.begin('organizations');
+    const answer = await this.api().getAllOrganizationList(districtId, divisionId, facilityType);
+    if (!current()) return answer;
+    const list = responsesOf(answer);
+    if (list) {
+      this.organizationList = list;
+      this.organizationListFlag = true;
+    }
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** The district drop-down's choice. */
+  selectDistrict(district: MapDistrictItem): void {
+    this.selectedDistrict = district;
+  }
+}
