@@ -21,6 +21,7 @@ import { Faults, flipFirstMember, truncatedStream } from './faults.js';
 import type { AppContext } from './context.js';
 import { Refusal, sleep } from './http.js';
 import { seed } from './seed_loader.js';
+import { syncBenchDistrict } from './bench_district.js';
 import {
   accountRoutes,
   loginRefusal,
@@ -150,6 +151,7 @@ export async function buildServer(
     clock,
     log,
   });
+  await syncBenchDistrict(db, settings.benchLargeDistrict);
   log(ctx.mailer.describe());
   if (settings.testSwitches) log('WARNING: TEST_SWITCHES is on; never run a real deployment like this');
   // Warm the dummy hash, so the first unknown-number login costs what the others do.

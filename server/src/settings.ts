@@ -50,6 +50,8 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Trust X-Forwarded-For (only behind a proxy that sets it). */
   trustProxy: boolean;
+  /** Benchmarks only: a generated district of 5,000 facilities in the first division. */
+  benchLargeDistrict: boolean;
 }
 
 /** The app's development server and the phone shells; deployments add theirs with CORS_ORIGINS. */
@@ -156,6 +158,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     videoShortHost,
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     trustProxy: flag(env, 'TRUST_PROXY', false),
+    benchLargeDistrict: flag(env, 'BENCH_LARGE_DISTRICT', false),
   };
 }
 
