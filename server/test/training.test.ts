@@ -119,6 +119,9 @@ describe('the training flow', () => {
       body: { course_id: '7', module_id: '31' },
     });
     expect(progressBefore.status).toBe(403);
+    const detailsBefore = await server.call('get-my-score-board-details?course_id=7', { token });
+    expect(detailsBefore.status).toBe(403);
+    expect(json(detailsBefore)).toMatchObject({ success: false, message: expect.any(String) });
 
     const enrol = await server.call('post-course-subscription', { token, body: { courseID: '7' } });
     expect(json(enrol)).toMatchObject({ success: true, message: expect.any(String) });
@@ -273,12 +276,21 @@ describe('health quiz', () => {
     expect(rows).toEqual([expect.objectContaining({ user_id: '', score: 1, total: 0, total_time: 65 })]);
   });
 
-  it('refuses a result with a wrong type', async () => {
+  // The fixture quiz asks one question.
+  it.each([
+    ['a user id that is not a text', { user_id: 5, score: 1 }],
+    ['a score above the number of questions', { user_id: '', score: 2 }],
+    ['a negative score', { user_id: '', score: -1 }],
+    ['a score as text', { user_id: '', score: '1' }],
+  ])('refuses a result with %s and keeps nothing', async (_name, change) => {
+    const before = await server.ctx.db.selectFrom('health_quiz_results').selectAll().execute();
     const res = await server.call('submit-health-quiz', {
       token,
-      body: { user_id: 5, score: 1, total: 0, total_time: 1 },
+      body: { total: 0, total_time: 1, ...change },
     });
     expect(res.status).toBe(422);
+    expect(json(res)).toMatchObject({ success: false, message: expect.any(String) });
+    expect(await server.ctx.db.selectFrom('health_quiz_results').selectAll().execute()).toEqual(before);
   });
 });
 

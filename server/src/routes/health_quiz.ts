@@ -53,6 +53,13 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
     const score = intMember(body, 'score');
     const total = intMember(body, 'total');
     const totalTime = intMember(body, 'total_time');
+    const asked = await db
+      .selectFrom('health_questions')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    if (score > Number(asked.count)) {
+      throw new Refusal(422, plainRefusal(`"score" can be at most ${asked.count}, the number of questions.`));
+    }
     await db
       .insertInto('health_quiz_results')
       .values({

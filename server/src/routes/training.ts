@@ -496,6 +496,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       .where('account_id', '=', accountId)
       .where('course_id', '=', courseId)
       .executeTakeFirst();
+    if (!enrolment) throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
     const modules = await db
       .selectFrom('modules')
       .select(['content_id', 'title_en', 'title_bn'])
@@ -538,8 +539,8 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
         {
           course_info: {
             course_id: String(course.course_id),
-            // The day the user enrolled; the course's own start date for a course never enrolled in.
-            start_date: enrolment ? enrolment.created_at.slice(0, 10) : course.start_date,
+            // The day the user enrolled.
+            start_date: enrolment.created_at.slice(0, 10),
             course_name_en: course.title_en,
             course_name_bn: course.title_bn,
           },
