@@ -10,9 +10,9 @@ import { useBuildContext } from '../../provider/provider_scope';
 import { Hero } from '../../ui/hero';
 import { useIsTopRoute } from '../../ui/navigator';
 import { showSearch } from '../../ui/search_page';
-import { ActivityIndicator } from './activity_indicator';
+import { ActivityIndicator } from '../../ui/activity_indicator';
 import { HotlineList } from './hotline_list';
-import { HotlineTabs } from './hotline_tabs';
+import { TabBarView } from '../../ui/tab_bar_view';
 import { SearchHistoryDelegate } from './search_history_delegate';
 import styles from './hotline_page.module.css';
 
@@ -71,7 +71,7 @@ export function HotlinePage() {
             <ActivityIndicator radius={15} />
           </div>
         ) : (
-          <HotlineTabs
+          <TabBarView
             tabs={categories.map((category) => ({
               title: (language === 'en' ? category.titleEn : category.titleBn) ?? '',
               content: <HotlineList list={category.hotline ?? []} />,

@@ -1,8 +1,5 @@
-import { useCallback, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslated } from '../../localization/demo_localization';
-import { useNavigator } from '../../ui/navigator';
-import { useRouteLifecycle } from '../../ui/route_lifecycle';
 import fieldStyles from '../../widget/outlined_field.module.css';
 import styles from './account_form.module.css';
 
@@ -96,35 +93,4 @@ export function GradientButton({
 export function refusalText(errors: string | undefined): string {
   const text = errors ?? 'null';
   return text.includes('email') ? 'This email address is already in use by another account' : text;
-}
-
-/**
- * Runs one account call under the modal "Loading ... " dialog. The dialog is on screen before the
- * request leaves, so a second tap lands on it; a tap that still gets through while a call is out
- * sends nothing. Answers to a screen that has left the navigator are dropped (undefined), as are
- * repeated taps.
- */
-export function useAccountCall(): <T>(call: () => Promise<T>) => Promise<T | undefined> {
-  const navigator = useNavigator();
-  const lifecycle = useRouteLifecycle();
-  const busy = useRef(false);
-  return useCallback(
-    async <T,>(call: () => Promise<T>): Promise<T | undefined> => {
-      if (busy.current) return undefined;
-      busy.current = true;
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      let close = () => {};
-      flushSync(() => {
-        close = navigator.showProgress();
-      });
-      try {
-        const answer = await call();
-        return lifecycle?.left ? undefined : answer;
-      } finally {
-        close();
-        busy.current = false;
-      }
-    },
-    [navigator, lifecycle],
-  );
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, type RenderedApp } from '../../test/render';
 import { prefs } from '../../utils/shared_pref';
-import { FakeContentServer, progressClosed, settle, watchToasts } from './account_test_support';
+import { FakeContentServer, progressClosed, settle, watchToasts } from '../../test/fake_content_server';
 import { ForgetPassword } from './forget_password';
 
 let server: FakeContentServer;

@@ -10,8 +10,9 @@ import { showToast } from '../../utils/extension';
 import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastGreen, toastRed } from '../../utils/theme_data';
-import { GradientButton, useAccountCall } from './account_form';
+import { GradientButton } from './account_form';
 import styles from './forget_password.module.css';
+import { useModalCall } from '../../ui/use_modal_call';
 
 function toastIfAny(message: string | undefined, color: string): void {
   if (message) showToast(message, color);
@@ -22,7 +23,7 @@ export function ForgetPassword() {
   const t = useTranslated();
   const navigator = useNavigator();
   const route = useRoute();
-  const accountCall = useAccountCall();
+  const accountCall = useModalCall();
   const emailId = useId();
   const [step, setStep] = useState(0);
   const [email, setEmail] = useState('');

@@ -12,7 +12,7 @@ import {
   settle,
   watchToasts,
   type FakeAnswer,
-} from './account_test_support';
+} from '../../test/fake_content_server';
 
 let server: FakeContentServer;
 let toasts: { text: string; color: string }[];

@@ -10,8 +10,9 @@ import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastRed } from '../../utils/theme_data';
 import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
-import { GradientButton, useAccountCall } from './account_form';
+import { GradientButton } from './account_form';
 import styles from './login_screen.module.css';
+import { useModalCall } from '../../ui/use_modal_call';
 
 /**
  * What a successful login leaves in the settings. "email" receives what the user typed into the
@@ -31,7 +32,7 @@ function storeLoginValues(typed: string, account: LoginData, token: string): voi
 export function LoginScreen() {
   const t = useTranslated();
   const context = useBuildContext();
-  const accountCall = useAccountCall();
+  const accountCall = useModalCall();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 

@@ -5,12 +5,12 @@ import { renderApp, type RenderedApp } from '../../test/render';
 import { prefs } from '../../utils/shared_pref';
 import {
   FakeContentServer,
-  pickDate,
   progressClosed,
   settle,
   watchToasts,
   type SentRequest,
-} from './account_test_support';
+} from '../../test/fake_content_server';
+import { pickDate } from './account_test_support';
 import { RegistrationScreen } from './registration_screen';
 
 let server: FakeContentServer;

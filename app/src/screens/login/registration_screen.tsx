@@ -12,8 +12,9 @@ import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { calendarDateOf, earliestBirthDate, formatMdy, startOfDay } from './account_dates';
 import { DropdownField } from '../../widget/dropdown_field';
-import { CustomTextField, GradientButton, refusalText, useAccountCall } from './account_form';
+import { CustomTextField, GradientButton, refusalText } from './account_form';
 import styles from './registration_screen.module.css';
+import { useModalCall } from '../../ui/use_modal_call';
 
 /** The gender entries; what is sent is the label shown in the current language. */
 const genderKeys = ['male', 'female', 'others'] as const;
@@ -24,7 +25,7 @@ export function RegistrationScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const lifecycle = useRouteLifecycle();
-  const accountCall = useAccountCall();
+  const accountCall = useModalCall();
   const [name, setName] = useState('');
   const [dateOfBirth, setDateOfBirth] = useState<string | undefined>(undefined);
   const [mobile, setMobile] = useState('');

@@ -5,12 +5,12 @@ import { renderApp } from '../../test/render';
 import { prefs } from '../../utils/shared_pref';
 import {
   FakeContentServer,
-  pickDate,
   progressClosed,
   settle,
   watchToasts,
   type FakeAnswer,
-} from '../login/account_test_support';
+} from '../../test/fake_content_server';
+import { pickDate } from '../login/account_test_support';
 import { ProfileUpdateScreen } from './profile_update';
 
 let server: FakeContentServer;

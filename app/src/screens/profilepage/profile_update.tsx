@@ -10,9 +10,10 @@ import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { earliestBirthDate, formatLocalDateTime, formatMdy, startOfDay } from '../login/account_dates';
-import { CustomTextField, GradientButton, refusalText, useAccountCall } from '../login/account_form';
+import { CustomTextField, GradientButton, refusalText } from '../login/account_form';
 import { DropdownField } from '../../widget/dropdown_field';
 import styles from './profile_update.module.css';
+import { useModalCall } from '../../ui/use_modal_call';
 
 export class DesignationModel {
   constructor(
@@ -73,7 +74,7 @@ export function ProfileUpdateScreen() {
   const t = useTranslated();
   const navigator = useNavigator();
   const route = useRoute();
-  const accountCall = useAccountCall();
+  const accountCall = useModalCall();
   const [initial] = useState(getBasicInformationData);
   const [name, setName] = useState(initial.name);
   const [dateOfBirth, setDateOfBirth] = useState(initial.dateOfBirth);

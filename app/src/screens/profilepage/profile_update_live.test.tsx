@@ -10,7 +10,8 @@ import { LoginData } from '../../pojo/login/login_response';
 import { renderApp } from '../../test/render';
 import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
-import { pickDate, progressClosed, watchToasts } from '../login/account_test_support';
+import { progressClosed, watchToasts } from '../../test/fake_content_server';
+import { pickDate } from '../login/account_test_support';
 import { ProfileUpdateScreen } from './profile_update';
 
 let server: TestServer;

@@ -1,9 +1,18 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import styles from './hotline_tabs.module.css';
+import styles from './tab_bar_view.module.css';
 
-export interface HotlineTab {
+export interface TabPage {
   readonly title: string;
   readonly content: ReactNode;
+}
+
+export interface TabBarViewProps {
+  readonly tabs: readonly TabPage[];
+  /** Tabs share the strip's width evenly instead of scrolling side by side. */
+  readonly fill?: boolean;
+  /** Told the index of the tab that became the selected one (a tap, a swipe or a key). */
+  readonly onSelect?: (index: number) => void;
+  readonly className?: string;
 }
 
 /**
@@ -25,10 +34,19 @@ function useFontEpoch(): number {
 /**
  * A tab strip over pages that also follow a sideways swipe. The pages sit side by side in a
  * snapping scroller, so a swipe is the browser's own scrolling and a tab tap scrolls to its page.
+ * Every page stays mounted; the ones not selected are inert.
  */
-export function HotlineTabs({ tabs }: { tabs: readonly HotlineTab[] }) {
+export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarViewProps) {
   const fontEpoch = useFontEpoch();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelectedState] = useState(0);
+  const latestOnSelect = useRef(onSelect);
+  useEffect(() => {
+    latestOnSelect.current = onSelect;
+  });
+  const setSelected = (index: number) => {
+    setSelectedState(index);
+    if (index !== selected) latestOnSelect.current?.(index);
+  };
   const pages = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const id = useId();
@@ -79,7 +97,7 @@ export function HotlineTabs({ tabs }: { tabs: readonly HotlineTab[] }) {
   };
 
   return (
-    <div className={styles.tabs}>
+    <div className={`${styles.tabs} ${fill ? styles.fill : ''} ${className ?? ''}`}>
       <div className={styles.strip} role="tablist" ref={strip} onKeyDown={onKeyDown}>
         {tabs.map((tab, index) => (
           <button
