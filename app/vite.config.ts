@@ -18,7 +18,10 @@ function contentSecurityPolicy(serverBaseUrl: string | undefined): Plugin {
         "style-src 'self' 'unsafe-inline'",
         `img-src ${own} data: blob: https:`,
         "font-src 'self' data:",
-        `connect-src ${own}`,
+        // Documents may live on another host (the document host, the knowledge PDFs).
+        `connect-src ${own} https:`,
+        // The PDF engine's worker, a file of this build.
+        "worker-src 'self'",
         `media-src ${own} blob: data:`,
         `frame-src ${own} https:`,
         "object-src 'none'",

@@ -5,6 +5,9 @@
 //                                engine, which pdf-lib lacks)
 //   server/seed/media/slides     one slide page per course module, with its script and style
 //   server/seed/media/fonts      the Noto Sans Bengali files the slide pages load
+//   server/seed/media/vi, embed, clip
+//                                stand-ins for the video service: a thumbnail and a player page
+//                                for every demo video id, and the one clip they play
 // The output is committed, so that starting the server needs no browser. Run it again after
 // changing the authoring files:  node server/scripts/make_seed_media.mjs [--content-only]
 // CHROMIUM names the browser binary (default /usr/bin/chromium).
@@ -16,8 +19,19 @@ import { chromium } from 'playwright-core';
 import { buildContent, writeContent, seedDir } from '../seed/authoring/build_content.mjs';
 import { drawPicture } from '../seed/authoring/pictures.mjs';
 import {
+  CAPTIONS_FILE,
+  CAPTIONS_VTT,
+  CLIP_FILE,
+  PLAYER_CSS,
+  PLAYER_JS,
+  drawThumbnailInPage,
+  playerHtml,
+  recordClipInPage,
+} from '../seed/authoring/video_stand_in.mjs';
+import {
   SLIDES_CSS,
   SLIDES_JS,
+  bookletHtml,
   documentHtml,
   leafletHtml,
   modulePdfHtml,
@@ -68,10 +82,15 @@ async function main() {
   console.log(`content: ${Object.keys(files).length} files`);
   if (contentOnly) return;
 
-  const keep = new Set(['slides/slides.css', 'slides/slides.js']);
+  // Every demo video id in the content, in every link form, gets its stand-ins.
+  const videoIds = [...new Set(JSON.stringify(files).match(/bwdemo\d{5}/g) ?? [])].sort();
+  const keep = new Set(['slides/slides.css', 'slides/slides.js', 'embed/player.css', 'embed/player.js']);
+  keep.add(CLIP_FILE).add(CAPTIONS_FILE);
+  for (const id of videoIds) keep.add(`embed/${id}.html`);
   for (const [subset, weight] of FONTS) keep.add(`fonts/noto-sans-bengali-${subset}-${weight}.woff2`);
   for (const rel of media.items.keys()) keep.add(rel);
-  for (const folder of ['pictures', 'pdf', 'slides', 'fonts']) prune(folder, keep);
+  for (const folder of ['pictures', 'pdf', 'slides', 'fonts', 'embed', 'clip']) prune(folder, keep);
+  fs.rmSync(path.join(mediaDir, 'vi'), { recursive: true, force: true });
 
   for (const [subset, weight] of FONTS) {
     write(
@@ -81,6 +100,11 @@ async function main() {
   }
   write('slides/slides.css', SLIDES_CSS);
   write('slides/slides.js', SLIDES_JS);
+  write('embed/player.css', PLAYER_CSS);
+  write('embed/player.js', PLAYER_JS);
+  write(CAPTIONS_FILE, CAPTIONS_VTT);
+  // The server answers /media/embed/{id} with embed/{id}.html: the player's own address form.
+  for (const id of videoIds) write(`embed/${id}.html`, playerHtml(id));
 
   const prints = [];
   for (const [rel, { kind, data }] of media.items) {
@@ -94,6 +118,8 @@ async function main() {
       prints.push([rel, leafletHtml(data)]);
     } else if (kind === 'document') {
       prints.push([rel, documentHtml(data)]);
+    } else if (kind === 'booklet') {
+      prints.push([rel, bookletHtml(data)]);
     } else {
       throw new Error(`unknown media kind ${kind}`);
     }
@@ -105,7 +131,11 @@ async function main() {
     return `@font-face{font-family:'Noto Sans Bengali';font-weight:${weight};src:url(data:font/woff2;base64,${b64}) format('woff2');unicode-range:${RANGES[subset]};}`;
   }).join('');
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
+    // the clip's tone starts without a tap
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     const page = await browser.newPage();
     for (const [rel, html] of prints) {
@@ -114,10 +144,21 @@ async function main() {
       const pdf = await page.pdf({ format: 'A5', printBackground: true, preferCSSPageSize: true });
       write(rel, pdf);
     }
+    await page.setContent(`<!doctype html><html><head><style>${faces}</style></head><body>
+      <span style="font-family:'Noto Sans Bengali';font-weight:700">ব্লুমওয়ে Bloomway</span>
+      <span style="font-family:'Noto Sans Bengali'">ব Demo</span></body></html>`);
+    await page.evaluate('document.fonts.ready');
+    for (const [n, id] of videoIds.entries()) {
+      const data = await page.evaluate(drawThumbnailInPage, { id, hue: (n * 47) % 360 });
+      write(`vi/${id}/hqdefault.jpg`, Buffer.from(data.split(',')[1], 'base64'));
+    }
+    write(CLIP_FILE, Buffer.from(await page.evaluate(recordClipInPage), 'base64'));
   } finally {
     await browser.close();
   }
-  console.log(`media: ${media.items.size} planned files, ${prints.length} printed`);
+  console.log(
+    `media: ${media.items.size} planned files, ${prints.length} printed, ${videoIds.length} video stand-ins`,
+  );
 }
 
 main().catch((err) => {

@@ -212,6 +212,29 @@ describe('media', () => {
     }
   });
 
+  it('has a thumbnail and a player page for every demo video id, and the clip they play', () => {
+    const ids = [...new Set(JSON.stringify(files).match(/bwdemo\d{5}/g) ?? [])];
+    expect(ids.length).toBeGreaterThan(20);
+    const missing = ids.flatMap((id) =>
+      [`vi/${id}/hqdefault.jpg`, `embed/${id}.html`].filter(
+        (rel) => !fs.existsSync(path.join(mediaDir, rel)),
+      ),
+    );
+    expect(missing).toEqual([]);
+    const jpeg = fs.readFileSync(path.join(mediaDir, 'vi', ids[0]!, 'hqdefault.jpg'));
+    expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const page = fs.readFileSync(path.join(mediaDir, 'embed', `${ids[0]}.html`), 'utf8');
+    for (const m of page.matchAll(/(?:href|src)="([^"#:]+)"/g)) {
+      expect(fs.existsSync(path.join(mediaDir, 'embed', m[1] ?? '')), m[1]).toBe(true);
+    }
+  });
+
+  it('keeps a 40-page Bangla handbook for the PDF viewer', () => {
+    const pdf = fs.readFileSync(path.join(mediaDir, 'pdf', 'handbook_bn_40_pages.pdf')).toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    expect(pdf.match(/\/Type\s*\/Page[^s]/g)).toHaveLength(40);
+  });
+
   it('keeps documents and pictures small', () => {
     for (const rel of referenced) {
       const size = fs.statSync(path.join(mediaDir, rel)).size;

@@ -86,7 +86,8 @@ function appContentSecurityPolicy(indexHtml: string | undefined): string {
   const policy =
     meta ||
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
-      "font-src 'self' data:; connect-src 'self'; media-src 'self' blob: data:; frame-src 'self' https:; " +
+      "font-src 'self' data:; connect-src 'self' https:; worker-src 'self'; media-src 'self' blob: data:; " +
+      "frame-src 'self' https:; " +
       "object-src 'none'; base-uri 'self'; form-action 'none'";
   return `${policy.replace(/;\s*$/, '')}; frame-ancestors 'self'`;
 }
@@ -291,6 +292,8 @@ export async function buildServer(
     decorateReply: !appBuilt,
     dotfiles: 'ignore',
     index: false,
+    // The video player stand-in lives at embed/{id}, the player's own address form.
+    extensions: ['html'],
     cacheControl: false,
     setHeaders: (res, file) => {
       res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');

@@ -126,6 +126,24 @@ describe('hardening', () => {
     expect((await fetch(`${server.base}/media/nothing.png`)).status).toBe(404);
   });
 
+  it('serves the video stand-ins at the addresses of the video service, frameable by the app', async () => {
+    const player = await fetch(`${server.base}/media/embed/abcdefghijk?autoplay=1&cc_lang_pref=en`);
+    expect(player.status).toBe(200);
+    expect(player.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(player.headers.get('content-security-policy')).toContain('capacitor://localhost');
+    expect(player.headers.get('x-frame-options')).toBeNull();
+    const picture = await fetch(`${server.base}/media/vi/abcdefghijk/hqdefault.jpg`);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(picture.headers.get('access-control-allow-origin')).toBe('*');
+    for (const p of [
+      '/media/embed/abcdefghijx',
+      '/media/vi/abcdefghijx/hqdefault.jpg',
+      '/media/embed/ab%2F..%2Fx',
+    ]) {
+      expect((await fetch(server.base + p)).status, p).toBe(404);
+    }
+  });
+
   it('serves the built app with its policy and falls back to index.html for app paths', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-dist-'));
     fs.writeFileSync(

@@ -1,32 +1,34 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { isNative } from './native';
 
-type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void>; unlock?: () => void };
 
-/** Asks for portrait only. Resolves whether or not the platform agreed. */
-export async function lockPortrait(): Promise<void> {
+// The phone shells answer through the plugin; a browser through the Screen Orientation API, which
+// refuses a lock outside full screen. Either refusal must never hold up a screen.
+async function lock(nativeOrientation: OrientationLockType, webOrientation: string): Promise<void> {
   try {
     if (isNative) {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      await ScreenOrientation.lock({ orientation: nativeOrientation });
       return;
     }
-    // Browsers refuse a lock outside full screen; that refusal must not hold up the start.
     const orientation = window.screen?.orientation as Lockable | undefined;
-    await orientation?.lock?.('portrait-primary');
+    await orientation?.lock?.(webOrientation);
   } catch {
     // refused: the layout is portrait-first anyway
   }
 }
 
-export async function lockLandscape(): Promise<void> {
-  try {
-    if (isNative) {
-      await ScreenOrientation.lock({ orientation: 'landscape' });
-      return;
-    }
-    const orientation = window.screen?.orientation as Lockable | undefined;
-    await orientation?.lock?.('landscape');
-  } catch {
-    // refused
-  }
+/** Asks for portrait (upright) only. Resolves whether or not the platform agreed. */
+export function lockPortrait(): Promise<void> {
+  return lock('portrait-primary', 'portrait-primary');
+}
+
+/** Either landscape side. */
+export function lockLandscape(): Promise<void> {
+  return lock('landscape', 'landscape');
+}
+
+/** Landscape with the device turned to its left (the top of the screen on the left hand side). */
+export function lockLandscapeLeft(): Promise<void> {
+  return lock('landscape-primary', 'landscape-primary');
 }

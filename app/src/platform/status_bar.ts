@@ -21,3 +21,36 @@ export async function setStatusBar(color: string, lightIcons: boolean): Promise<
     // not every platform lets the app colour the bar
   }
 }
+
+/**
+ * Hides the system bars for a full-screen viewer. In a browser the page's own full screen stands
+ * in for them (it also lets the browser honour an orientation lock); it needs the tap that opened
+ * the viewer, and a refusal leaves the page as it was.
+ */
+export async function hideSystemBars(): Promise<void> {
+  try {
+    if (isNative) {
+      await StatusBar.hide();
+      return;
+    }
+    const root = document.documentElement;
+    if (!document.fullscreenElement && root.requestFullscreen) {
+      await root.requestFullscreen({ navigationUI: 'hide' });
+    }
+  } catch {
+    // refused or unsupported: the viewer still shows, with the bars
+  }
+}
+
+/** Shows the system bars again after a full-screen viewer. */
+export async function showSystemBars(): Promise<void> {
+  try {
+    if (isNative) {
+      await StatusBar.show();
+      return;
+    }
+    if (document.fullscreenElement && document.exitFullscreen) await document.exitFullscreen();
+  } catch {
+    // already shown
+  }
+}

@@ -37,6 +37,9 @@ class MediaPlan {
   document(file, data) {
     this.add(file, 'document', data);
   }
+  booklet(file, data) {
+    this.add(file, 'booklet', data);
+  }
 }
 
 export function buildContent() {

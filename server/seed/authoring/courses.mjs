@@ -2,6 +2,9 @@
 import { COURSES } from './course_text.mjs';
 import { bnDigits, html, nextVideoId, videoLink } from './common.mjs';
 
+/** The 40-page Bangla handbook, relative to the media folder. */
+export const HANDBOOK_PDF = 'pdf/handbook_bn_40_pages.pdf';
+
 export function buildCourses(media) {
   let contentId = 100;
   let setId = 500;
@@ -25,6 +28,13 @@ export function buildCourses(media) {
         title_bn: obn,
       })),
     }));
+
+  // A long handbook that no module links to: the large document of the PDF viewer's benchmark.
+  media.booklet(HANDBOOK_PDF, {
+    title: 'কৈশোরকালীন স্বাস্থ্য: হাতবই',
+    modules: COURSES.flatMap((course) => course.modules.map((module) => ({ course, module }))),
+    pages: 40,
+  });
 
   const courses = COURSES.map((c, ci) => {
     const courseId = ci + 1;

@@ -77,6 +77,23 @@ export function documentHtml({ lang, title, note, sections }) {
   );
 }
 
+/**
+ * A long Bangla handbook, one module per page, cycling through the courses' modules until it has
+ * `pages` pages: the document that shows how the PDF viewer copes with a large file on slow data.
+ */
+export function bookletHtml({ title, modules, pages }) {
+  const body = Array.from({ length: pages }, (_, i) => {
+    const { course, module } = modules[i % modules.length];
+    return `<section class="page" lang="bn">
+  <div class="band"><small>${e(course.bn)} · পৃষ্ঠা ${toBn(i + 1)} / ${toBn(pages)}</small><h1>${e(module.bn)}</h1></div>
+  ${module.p_bn.map((p) => `<p>${e(p)}</p>`).join('')}
+  <div class="remember"><h2>মনে রাখো</h2>${list(module.k_bn)}</div>
+  <footer>${e(FOOTER.bn)}</footer>
+</section>`;
+  }).join('');
+  return printPage('bn', title, body);
+}
+
 function toBn(n) {
   return String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 }
@@ -136,9 +153,17 @@ h1 { font-size: clamp(22px, 7vw, 46px); line-height: 1.3; margin: 0 0 0.4em; }
 .controls { display: flex; align-items: center; justify-content: center; gap: 18px; padding: 6px 0 10px; color: #fff; font-size: 15px; }
 .controls button { width: 44px; height: 44px; border-radius: 22px; border: 0; background: #fff; color: #2E8B4E; font-size: 28px; line-height: 1; cursor: pointer; }
 .controls button:disabled { opacity: 0.45; cursor: default; }
+/* "#inbrowser": the page fills a full-screen landscape box; the slide takes the whole height and
+   the controls float over its lower edge. */
+body.inbrowser .slide { inset: 3% 4% 3% 4%; padding: 4% 6% 9%; }
+body.inbrowser h1 { font-size: clamp(22px, 8vh, 56px); }
+body.inbrowser .point { font-size: clamp(20px, 7.5vh, 50px); }
+body.inbrowser .en { font-size: clamp(14px, 4.6vh, 28px); }
+body.inbrowser .kicker, body.inbrowser .step { font-size: clamp(12px, 4vh, 22px); }
+body.inbrowser .controls { position: absolute; left: 0; right: 0; bottom: 4%; padding: 0; color: #2E8B4E; }
 `;
 
-export const SLIDES_JS = `/* global document */
+export const SLIDES_JS = `/* global document, window */
 'use strict';
 // One slide at a time: the buttons, the arrow keys and a sideways swipe move between them.
 (function () {
@@ -147,6 +172,12 @@ export const SLIDES_JS = `/* global document */
   var next = document.querySelector('.next');
   var count = document.querySelector('.count');
   var current = 0;
+  // The app opens the page with "#inbrowser" for its full-screen viewer.
+  function layout() {
+    document.body.classList.toggle('inbrowser', window.location.hash === '#inbrowser');
+  }
+  window.addEventListener('hashchange', layout);
+  layout();
   function show(i) {
     current = Math.max(0, Math.min(slides.length - 1, i));
     slides.forEach(function (s, n) {

@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window */
 'use strict';
 // One slide at a time: the buttons, the arrow keys and a sideways swipe move between them.
 (function () {
@@ -7,6 +7,12 @@
   var next = document.querySelector('.next');
   var count = document.querySelector('.count');
   var current = 0;
+  // The app opens the page with "#inbrowser" for its full-screen viewer.
+  function layout() {
+    document.body.classList.toggle('inbrowser', window.location.hash === '#inbrowser');
+  }
+  window.addEventListener('hashchange', layout);
+  layout();
   function show(i) {
     current = Math.max(0, Math.min(slides.length - 1, i));
     slides.forEach(function (s, n) {

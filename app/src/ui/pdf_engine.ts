@@ -1,0 +1,64 @@
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+
+export type PdfDocument = PDFDocumentProxy;
+
+/** An opening document: `promise` settles once page data can be asked for; `destroy` cancels. */
+export interface PdfLoad {
+  readonly promise: Promise<PdfDocument>;
+  destroy(): void;
+}
+
+type Engine = typeof import('pdfjs-dist');
+
+let engine: Promise<Engine> | undefined;
+
+// The engine is large and most screens never show a PDF, so it is fetched on the first document
+// only; a failed fetch (a phone's network) is forgotten, so the next document tries again.
+function loadEngine(): Promise<Engine> {
+  engine ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
+    .then(([pdfjs, worker]) => {
+      // The worker comes from our own origin, never from a third party.
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    })
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+  return engine;
+}
+
+/**
+ * Opens the PDF at `url`. It is fetched in ranges and only the ranges that the pages shown need,
+ * so page 1 can be drawn before the whole file has arrived on a slow line. No credentials or
+ * headers go with it, nothing in the document is evaluated as code, and its scripts never run.
+ */
+export function openPdf(url: string): PdfLoad {
+  let task: PDFDocumentLoadingTask | undefined;
+  let destroyed = false;
+  const promise = loadEngine().then((pdfjs) => {
+    if (destroyed) throw new Error('closed before it opened');
+    task = pdfjs.getDocument({
+      url,
+      withCredentials: false,
+      disableRange: false,
+      disableStream: true,
+      disableAutoFetch: true,
+      isEvalSupported: false,
+      enableXfa: false,
+      useWasm: false,
+      // Every viewer draws on its own page; no second document is opened from this one.
+      stopAtErrors: false,
+    });
+    return task.promise;
+  });
+  // A caller that drops the load must not see an unhandled rejection.
+  promise.catch(() => {});
+  return {
+    promise,
+    destroy() {
+      destroyed = true;
+      void task?.destroy().catch(() => {});
+    },
+  };
+}
