@@ -1,7 +1,8 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
+import { swipe, tap } from '../support/screen';
 
 const app = setupApp({ testSwitches: true });
 
@@ -76,4 +77,31 @@ test('back does nothing while "Loading ... " is up, and the dialog closes after 
   expect(await page.locator('[data-route="login"]').count()).toBe(1);
   await expect.poll(() => dialog.count()).toBe(0);
   expect(await page.locator('[data-route="login"]').count()).toBe(1);
+});
+
+// Every sliding route, with how to open it from the English dashboard and its back arrow.
+const slidingRoutes: [string, (page: Page) => Promise<void>, string][] = [['hotline', openHotlines, 'Back']];
+
+describe.each(slidingRoutes)('the sliding %s page', (name, open, back) => {
+  const shown = (page: Page) => page.locator(`[data-route="${name}"]`);
+
+  test('closes on a finger tap at the centre of its back arrow', async () => {
+    const page = await englishDashboard();
+    await open(page);
+    const arrow = shown(page).getByRole('button', { name: back });
+    const box = (await arrow.boundingBox())!;
+    expect(box.x).toBeLessThan(20); // the arrow reaches into the edge a swipe starts from
+    await tap(page, arrow);
+    await expect.poll(() => shown(page).count()).toBe(0);
+  });
+
+  test('closes on a finger swipe from the left edge, also over a scroller', async () => {
+    const page = await englishDashboard();
+    await open(page);
+    await swipe(page, { x: 4, y: 400 }, { x: 40, y: 400 }, 4);
+    await page.waitForTimeout(400);
+    expect(await shown(page).count()).toBe(1);
+    await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await expect.poll(() => shown(page).count()).toBe(0);
+  });
 });

@@ -61,6 +61,8 @@ export class DashBoardProvider extends ChangeNotifier {
     this.pageController?.dispose();
     this.pageController = new PageController(0);
     this._soundFlag = prefs.getBool('is_sound', true);
+    // The dashboards on the stack follow the new controller.
+    this.notifyListeners();
   }
 
   onItemTapped(index: number): void {

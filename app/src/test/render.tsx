@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import {
   DemoLocalization,
   LocalizationContext,
@@ -58,15 +58,18 @@ export async function renderApp(page: () => ReactNode, options: RenderAppOptions
   const navigatorKey: { current: NavigatorState | null } = { current: null };
   let language = options.language ?? 'bn';
   let api = { setLocale: (_l: AppLocale) => {} };
+  // StrictMode, as in development: initialisers and effects run twice, as a remount would run them.
   const tree = () => (
-    <MyAppContext.Provider value={api}>
-      <LocalizationContext.Provider value={table(language === 'en' ? englishLocale : banglaLocale)}>
-        <HoldersScope holders={holders}>
-          <Navigator initial={page} navigatorKey={navigatorKey} handleBackButton={false} />
-          <ToastHost />
-        </HoldersScope>
-      </LocalizationContext.Provider>
-    </MyAppContext.Provider>
+    <StrictMode>
+      <MyAppContext.Provider value={api}>
+        <LocalizationContext.Provider value={table(language === 'en' ? englishLocale : banglaLocale)}>
+          <HoldersScope holders={holders}>
+            <Navigator initial={page} navigatorKey={navigatorKey} handleBackButton={false} />
+            <ToastHost />
+          </HoldersScope>
+        </LocalizationContext.Provider>
+      </MyAppContext.Provider>
+    </StrictMode>
   );
   const result = render(tree());
   const setLanguage = (code: 'en' | 'bn') => {

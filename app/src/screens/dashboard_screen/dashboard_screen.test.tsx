@@ -19,6 +19,24 @@ describe('dashboard', () => {
     expect(document.querySelector('[data-page="0"]')).toHaveAttribute('hidden');
   });
 
+  it('moves the pages of an older dashboard after a newer one above it was closed', async () => {
+    const { navigator } = await renderApp(() => <DashboardScreen />, { language: 'en' });
+    act(() => void navigator.push(() => <p>login</p>, { name: 'login' }));
+    act(() => void navigator.pushReplacement(() => <DashboardScreen />, { name: 'dashboard' }));
+    act(() => void navigator.pop());
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
+    for (const [label, index] of [
+      ['Services', 1],
+      ['Profile', 3],
+      ['More', 4],
+      ['Home', 0],
+    ] as const) {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+      expect(document.querySelector(`[data-page="${index}"]`)).not.toHaveAttribute('hidden');
+    }
+  });
+
   it('shows "Could not launch " and the link on red when the chat-bot link cannot be opened', async () => {
     await renderApp(() => <DashboardScreen />, { language: 'en' });
     const open = vi.fn();

@@ -1,4 +1,12 @@
-import { useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+  type SVGProps,
+} from 'react';
 import HomeIcon from '@material-design-icons/svg/outlined/home.svg?react';
 import CachedIcon from '@material-design-icons/svg/filled/cached.svg?react';
 import ArrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?react';
@@ -41,18 +49,25 @@ export async function openChatbot(link: string = chatbotUrl): Promise<void> {
 
 export function DashboardScreen() {
   const provider = useProvider(DashBoardProvider);
-  // Every new dashboard starts its holder afresh: first tab, new page controller.
-  const [controller] = useState(() => {
+  // Every new dashboard starts its holder afresh (first tab, new page controller) once it is on
+  // screen, before it is painted. Each dashboard, also one covered by a newer one, shows the
+  // holder's current controller, so whichever dashboard is on show moves its pages.
+  useLayoutEffect(() => {
     void provider.init();
-    return provider.pageController!;
-  });
+  }, [provider]);
   const [pages] = useState<readonly (() => ReactNode)[]>(() => dashboardPages());
+  const follow = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    [provider],
+  );
+  const controller = useSyncExternalStore(follow, () => provider.pageController);
 
   return (
     <div className={styles.screen}>
-      <div className={styles.body}>
-        <PageView controller={controller} pages={pages} />
-      </div>
+      <div className={styles.body}>{controller && <PageView controller={controller} pages={pages} />}</div>
       <BottomBar />
     </div>
   );
