@@ -37,6 +37,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-native/**',
       '**/coverage/**',
       'server/data/**',
       'e2e/artifacts/**',

@@ -39,7 +39,9 @@ function contentSecurityPolicy(serverBaseUrl: string | undefined): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverBaseUrl = env.VITE_SERVER_BASE_URL || process.env.VITE_SERVER_BASE_URL;
-  if (mode === 'native' && !serverBaseUrl) {
+  // The shells' pages are https://localhost and capacitor://localhost, which may not call a plain
+  // http server, so an http address would only make a build whose every request fails.
+  if (mode === 'native' && (!serverBaseUrl || !serverBaseUrl.startsWith('https://'))) {
     throw new Error(
       'A native build needs VITE_SERVER_BASE_URL (the https address of the content server, ending in /api/).',
     );

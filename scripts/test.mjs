@@ -16,20 +16,20 @@ const failedSteps = [];
 let passed = 0;
 let failed = 0;
 
-function run(label, command, args, cwd = root) {
+function run(label, command, args, cwd = root, env = process.env) {
   console.log(`\n=== ${label} ===`);
-  const child = spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env });
+  const child = spawnSync(command, args, { cwd, stdio: 'inherit', env });
   const ok = child.status === 0;
   if (!ok) failedSteps.push(label);
   return ok;
 }
 
-function vitest(label, workspace) {
-  const out = join(results, `${workspace}.json`);
+function vitest(label, workspace, extra = [], report = workspace) {
+  const out = join(results, `${report}.json`);
   const ok = run(
     label,
     bin('vitest'),
-    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
+    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra],
     join(root, workspace),
   );
   if (existsSync(out)) {
@@ -48,6 +48,16 @@ run('lint', bin('eslint'), ['.']);
 run('formatting', bin('prettier'), ['--check', '.']);
 vitest('app unit and component tests', 'app');
 vitest('server tests', 'server');
+// The phone shells: a native build synced into both (offline: no Android SDK, Xcode or CocoaPods
+// needed), then the check of their release settings. CI=true keeps the Capacitor CLI from asking
+// questions or reporting usage. The address is a placeholder; nothing is fetched from it.
+const nativeEnv = { ...process.env, CI: 'true', VITE_SERVER_BASE_URL: 'https://content.example.org/api/' };
+if (run('native build and sync', 'npm', ['run', 'build:native', '-w', 'app'], root, nativeEnv)) {
+  vitest('phone shells check', 'app', ['--config', 'vitest.native.config.ts'], 'native');
+} else {
+  console.log('\n=== phone shells check skipped: the native build failed ===');
+  failed += 1;
+}
 const built = run('production build', 'npm', ['run', 'build', '-w', 'app']);
 if (built) {
   vitest('end-to-end tests (headless Chromium)', 'e2e');

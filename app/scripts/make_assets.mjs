@@ -1,10 +1,11 @@
-// Builds the packaged pictures and the click sound under public/assets/ from the sources in assets_src/.
+// Builds the packaged pictures and the click sound under public/assets/ from the sources in assets_src/,
+// and the phone shells' launcher icons and launch pictures from applogo.svg and splash_bg.svg.
 // The outputs are committed, so a build never needs this script; run it after changing a source:
 //   npm run assets -w app            (everything)
-//   npm run assets -w app -- home    (only the named outputs)
+//   npm run assets -w app -- home    (only the named outputs; `native` for the shells' pictures)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
@@ -129,7 +130,123 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
+// The shells' pictures. Android asks for one file per screen density (mdpi = 1×, … xxxhdpi = 4×):
+// launcher icons of 48 dp (square and round), adaptive-icon foregrounds of 108 dp whose middle
+// 66 dp survive every launcher's mask, and launch pictures per orientation. iOS takes one opaque
+// 1024-pixel icon and one square launch picture that the launch screen crops to the phone's shape.
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const portraitSplash = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
+const iosAssets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
+
+function nativeTargets() {
+  const targets = [];
+  for (const [density, scale] of Object.entries(densities)) {
+    const icon = Math.round(48 * scale);
+    const mipmap = join(androidRes, `mipmap-${density}`);
+    targets.push({ file: join(mipmap, 'ic_launcher.png'), width: icon, height: icon, logo: 0.92 });
+    targets.push({ file: join(mipmap, 'ic_launcher_round.png'), width: icon, height: icon, logo: 1 });
+    const layer = Math.round(108 * scale);
+    targets.push({
+      file: join(mipmap, 'ic_launcher_foreground.png'),
+      width: layer,
+      height: layer,
+      logo: 66 / 108,
+    });
+    const [w, h] = portraitSplash[density];
+    targets.push({
+      file: join(androidRes, `drawable-port-${density}`, 'splash.png'),
+      width: w,
+      height: h,
+      splash: 0.4,
+    });
+    targets.push({
+      file: join(androidRes, `drawable-land-${density}`, 'splash.png'),
+      width: h,
+      height: w,
+      splash: 0.4,
+    });
+  }
+  // Devices without an orientation qualifier of their own fall back to this one.
+  targets.push({ file: join(androidRes, 'drawable', 'splash.png'), width: 480, height: 320, splash: 0.4 });
+  targets.push({
+    file: join(iosAssets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+    width: 1024,
+    height: 1024,
+    logo: 0.9,
+    opaque: true,
+  });
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    // A portrait phone shows the middle strip, about 1260 pixels of the 2732, so the logo is sized
+    // for that strip.
+    targets.push({
+      file: join(iosAssets, 'Splash.imageset', name),
+      width: 2732,
+      height: 2732,
+      splash: 500 / 2732,
+    });
+  }
+  return targets;
+}
+
+// One source drawn into a box of the composed picture; its ids get a prefix so that two sources'
+// gradients can never collide.
+function placed(name, prefix, x, y, width, height) {
+  const svg = readFileSync(join(sources, 'png', `${name}.svg`), 'utf8');
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)[1];
+  const body = svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/id="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+  return `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+}
+
+function composed({ width, height, logo, splash, opaque }) {
+  const layers = [];
+  if (splash !== undefined) {
+    // As on the app's own splash: the background scaled to the width with its hills (the lowest
+    // 140 of its 640 units) along the bottom edge, the logo centred above them. A landscape screen
+    // is too short for the whole hills, so they sink until they take at most 38 % of its height.
+    const [, , bw, bh] = /viewBox="([^"]+)"/
+      .exec(readFileSync(join(sources, 'png', 'splash_bg.svg'), 'utf8'))[1]
+      .split(/\s+/)
+      .map(Number);
+    const scale = width / bw;
+    const hillTop = Math.max(height - 140 * scale, 0.62 * height);
+    const bgTop = hillTop - (bh - 140) * scale;
+    layers.push(`<rect width="${width}" height="${height}" fill="#FFFFFF"/>`);
+    layers.push(placed('splash_bg', 'bg-', 0, bgTop, width, bh * scale));
+    const size = splash * Math.min(width, height);
+    const cy = Math.min(height * 0.42, hillTop - size * 0.6);
+    layers.push(placed('applogo', 'logo-', (width - size) / 2, cy - size / 2, size, size));
+  } else {
+    if (opaque) layers.push(`<rect width="${width}" height="${height}" fill="#FFFFFF"/>`);
+    const size = width * logo;
+    layers.push(placed('applogo', 'logo-', (width - size) / 2, (height - size) / 2, size, size));
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${layers.join('')}</svg>`;
+}
+
+function renderNative(target) {
+  const image = new Resvg(composed(target), { fitTo: { mode: 'original' } }).render();
+  const rgba = unpremultiply(new Uint8Array(image.pixels));
+  // The store refuses an iOS icon with an alpha channel; lossless keeps it a plain RGB picture.
+  const png = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, target.opaque ? 0 : 256));
+  mkdirSync(dirname(target.file), { recursive: true });
+  writeFileSync(target.file, png);
+  return `${relative(root, target.file)} ${image.width}×${image.height} ${kb(png.length)}`;
+}
+
 mkdirSync(out, { recursive: true });
 for (const picture of pictures) if (wanted(picture.name)) console.log(renderPicture(picture));
 for (const name of vectors) if (wanted(name)) console.log(copyVector(name));
 if (wanted('buttonclick')) console.log(makeClick());
+if (wanted('native')) for (const target of nativeTargets()) console.log(renderNative(target));
