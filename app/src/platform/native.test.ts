@@ -1,0 +1,201 @@
+// The phone implementations of the device facilities, against stand-ins of their plugins. Each
+// module picks its implementation when it is imported, so the core reports a phone before any of
+// them loads.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const plugins = vi.hoisted(() => {
+  const fn = () => vi.fn();
+  return {
+    secure: { get: fn(), set: fn(), remove: fn() },
+    preferences: { configure: fn(), keys: fn(), get: fn(), set: fn(), clear: fn() },
+    launcher: { canOpenUrl: fn(), openUrl: fn() },
+    orientation: { lock: fn() },
+    statusBar: { setStyle: fn(), setBackgroundColor: fn() },
+    keepAwake: { keepAwake: fn(), allowSleep: fn() },
+    app: { addListener: fn(), exitApp: fn() },
+    device: { getId: fn() },
+  };
+});
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugins.orientation }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: plugins.statusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: plugins.keepAwake }));
+vi.mock('@capacitor/app', () => ({ App: plugins.app }));
+vi.mock('@capacitor/device', () => ({ Device: plugins.device }));
+
+const { isNative } = await import('./native');
+const { createSecureStore } = await import('./secure_store');
+const { createPreferences } = await import('./preferences');
+const { linkOpener } = await import('./link_opener');
+const { lockLandscape, lockPortrait } = await import('./orientation');
+const { setStatusBar } = await import('./status_bar');
+const { keepAwake } = await import('./keep_awake');
+const { listenBackButton } = await import('./back_button');
+const { platformDeviceId } = await import('./device_id');
+
+beforeEach(() => {
+  for (const plugin of Object.values(plugins)) {
+    for (const mock of Object.values(plugin)) mock.mockReset();
+  }
+});
+
+it('runs as a phone', () => {
+  expect(isNative).toBe(true);
+});
+
+describe('secure store', () => {
+  it('keeps the token in the secure-storage plugin and nowhere else', async () => {
+    plugins.secure.get.mockResolvedValue('tok-123');
+    const store = createSecureStore();
+    await store.set('tok-123');
+    expect(plugins.secure.set).toHaveBeenCalledWith('token', 'tok-123');
+    expect(await store.get()).toBe('tok-123');
+    await store.remove();
+    expect(plugins.secure.remove).toHaveBeenCalledWith('token');
+    expect(plugins.preferences.set).not.toHaveBeenCalled();
+  });
+
+  it.each([null, 42, { token: 'x' }])('reads a stored %j as no token', async (stored) => {
+    plugins.secure.get.mockResolvedValue(stored);
+    expect(await createSecureStore().get()).toBeNull();
+  });
+
+  it('passes a refusal of the key store on to the settings store', async () => {
+    plugins.secure.get.mockRejectedValue(new Error('key store locked'));
+    await expect(createSecureStore().get()).rejects.toThrow('key store locked');
+  });
+});
+
+describe('preferences', () => {
+  it('reads every key of its own group, skipping missing values', async () => {
+    plugins.preferences.keys.mockResolvedValue({ keys: ['language_code', 'is_sound', 'gone'] });
+    const values: Record<string, string | null> = { language_code: 'bn', is_sound: 'false', gone: null };
+    plugins.preferences.get.mockImplementation(async ({ key }: { key: string }) => ({ value: values[key] }));
+    const loaded = await createPreferences().loadAll();
+    expect(plugins.preferences.configure).toHaveBeenCalledWith({ group: 'bloomway' });
+    expect(plugins.preferences.configure.mock.invocationCallOrder[0]).toBeLessThan(
+      plugins.preferences.keys.mock.invocationCallOrder[0],
+    );
+    expect(loaded).toEqual(
+      new Map([
+        ['language_code', 'bn'],
+        ['is_sound', 'false'],
+      ]),
+    );
+  });
+
+  it('writes and clears through the plugin', async () => {
+    const backend = createPreferences();
+    await backend.set('email', 'a@example.org');
+    await backend.clear();
+    expect(plugins.preferences.set).toHaveBeenCalledWith({ key: 'email', value: 'a@example.org' });
+    expect(plugins.preferences.clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('link opener', () => {
+  it.each(['javascript:alert(1)', 'intent://scan/#Intent;end', 'file:///sdcard/x', 'sms:999', 'no link'])(
+    'cannot open %s, and never asks the system about it',
+    async (link) => {
+      expect(await linkOpener.canOpen(link)).toBe(false);
+      await expect(linkOpener.open(link)).rejects.toThrow();
+      expect(plugins.launcher.canOpenUrl).not.toHaveBeenCalled();
+      expect(plugins.launcher.openUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['tel://999', true],
+    ['mailto:help@example.org', false],
+    ['market://details?id=org.example', true],
+    ['itms-apps://apps.apple.com/app/id1', false],
+  ])('asks the system whether it can open %s (answer %s)', async (link, answer) => {
+    plugins.launcher.canOpenUrl.mockResolvedValue({ value: answer });
+    expect(await linkOpener.canOpen(link)).toBe(answer);
+    expect(plugins.launcher.canOpenUrl).toHaveBeenCalledWith({ url: link });
+  });
+
+  it('opens web links without asking: the browser takes them all', async () => {
+    expect(await linkOpener.canOpen('https://example.org/page')).toBe(true);
+    expect(plugins.launcher.canOpenUrl).not.toHaveBeenCalled();
+  });
+
+  it('reports a link that no app took as a failure', async () => {
+    plugins.launcher.openUrl
+      .mockResolvedValueOnce({ completed: true })
+      .mockResolvedValueOnce({ completed: false });
+    await expect(linkOpener.open('tel://999')).resolves.toBeUndefined();
+    await expect(linkOpener.open('mailto:help@example.org')).rejects.toThrow(
+      'Could not open mailto:help@example.org',
+    );
+  });
+});
+
+describe('orientation, status bar and keep-awake', () => {
+  it.each([
+    ['portrait', lockPortrait],
+    ['landscape', lockLandscape],
+  ] as const)('locks to %s and lets a refusal pass', async (orientation, lock) => {
+    plugins.orientation.lock.mockRejectedValueOnce(new Error('not supported'));
+    await expect(lock()).resolves.toBeUndefined();
+    plugins.orientation.lock.mockResolvedValueOnce(undefined);
+    await lock();
+    expect(plugins.orientation.lock).toHaveBeenLastCalledWith({ orientation });
+  });
+
+  it.each([
+    ['46B269', true, 'DARK', '#46B269'],
+    ['#FFFFFF', false, 'LIGHT', '#FFFFFF'],
+  ])('colours the bar %s (light icons %s)', async (color, light, style, css) => {
+    await setStatusBar(color, light);
+    expect(plugins.statusBar.setStyle).toHaveBeenCalledWith({ style });
+    expect(plugins.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: css });
+  });
+
+  it('lets a bar that cannot be coloured pass (iOS has no bar colour)', async () => {
+    plugins.statusBar.setBackgroundColor.mockRejectedValue(new Error('Not implemented on iOS.'));
+    await expect(setStatusBar('46B269', true)).resolves.toBeUndefined();
+  });
+
+  it('keeps the screen awake and lets it sleep again', async () => {
+    await keepAwake(true);
+    await keepAwake(false);
+    expect(plugins.keepAwake.keepAwake).toHaveBeenCalledTimes(1);
+    expect(plugins.keepAwake.allowSleep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back key', () => {
+  it('leaves the app only when nothing took the press, and stops listening on release', async () => {
+    const remove = vi.fn();
+    let press: () => void = () => {};
+    plugins.app.addListener.mockImplementation((event: string, listener: () => void) => {
+      expect(event).toBe('backButton');
+      press = listener;
+      return Promise.resolve({ remove });
+    });
+    let consumed = true;
+    const stop = listenBackButton(() => consumed);
+    press();
+    expect(plugins.app.exitApp).not.toHaveBeenCalled();
+    consumed = false;
+    press();
+    expect(plugins.app.exitApp).toHaveBeenCalledTimes(1);
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+  });
+});
+
+it('takes the device identifier from the system', async () => {
+  plugins.device.getId.mockResolvedValue({ identifier: '3f2a9c1e0b7d4e65' });
+  expect(await platformDeviceId()).toBe('3f2a9c1e0b7d4e65');
+});
