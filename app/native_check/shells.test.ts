@@ -347,9 +347,12 @@ describe('release settings of the phone shells', () => {
 function nativePlugins(): string[] {
   return Object.keys(appPackage.dependencies).filter((name) => {
     if (['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name)) return false;
-    const manifest = JSON.parse(
-      readFileSync(join(app, '..', 'node_modules', name, 'package.json'), 'utf8'),
-    ) as {
+    // Installed beside the app or hoisted to the workspace root, as npm sees fit.
+    const path = [join(app, 'node_modules', name), join(app, '..', 'node_modules', name)]
+      .map((dir) => join(dir, 'package.json'))
+      .find((candidate) => existsSync(candidate));
+    if (!path) throw new Error(`${name} is not installed; run npm ci`);
+    const manifest = JSON.parse(readFileSync(path, 'utf8')) as {
       capacitor?: { android?: unknown; ios?: unknown };
     };
     return manifest.capacitor?.android !== undefined || manifest.capacitor?.ios !== undefined;
@@ -394,9 +397,10 @@ describe('what cap sync wrote', () => {
   it.each(['syncedAndroidPage', 'syncedIosPage'] as const)(
     'the bundle in %s talks to an https server only',
     (key) => {
+      // Besides the bundle itself: https hosts, or https as a whole, never plain http.
       const sources = connectSources(key).filter((s) => s !== "'self'");
       expect(sources.length).toBeGreaterThan(0);
-      for (const source of sources) expect(source).toMatch(/^https:\/\//);
+      for (const source of sources) expect(source).toMatch(/^https:(\/\/|$)/);
     },
   );
 });

@@ -10,7 +10,7 @@ const plugins = vi.hoisted(() => {
     preferences: { configure: fn(), keys: fn(), get: fn(), set: fn(), clear: fn() },
     launcher: { canOpenUrl: fn(), openUrl: fn() },
     orientation: { lock: fn() },
-    statusBar: { setStyle: fn(), setBackgroundColor: fn() },
+    statusBar: { setStyle: fn(), setBackgroundColor: fn(), hide: fn(), show: fn() },
     keepAwake: { keepAwake: fn(), allowSleep: fn() },
     app: { addListener: fn(), exitApp: fn() },
     device: { getId: fn() },
@@ -36,8 +36,8 @@ const { isNative } = await import('./native');
 const { createSecureStore } = await import('./secure_store');
 const { createPreferences } = await import('./preferences');
 const { linkOpener } = await import('./link_opener');
-const { lockLandscape, lockPortrait } = await import('./orientation');
-const { setStatusBar } = await import('./status_bar');
+const { lockLandscape, lockLandscapeLeft, lockPortrait } = await import('./orientation');
+const { hideSystemBars, setStatusBar, showSystemBars } = await import('./status_bar');
 const { keepAwake } = await import('./keep_awake');
 const { listenBackButton } = await import('./back_button');
 const { platformDeviceId } = await import('./device_id');
@@ -142,8 +142,9 @@ describe('link opener', () => {
 
 describe('orientation, status bar and keep-awake', () => {
   it.each([
-    ['portrait', lockPortrait],
+    ['portrait-primary', lockPortrait],
     ['landscape', lockLandscape],
+    ['landscape-primary', lockLandscapeLeft],
   ] as const)('locks to %s and lets a refusal pass', async (orientation, lock) => {
     plugins.orientation.lock.mockRejectedValueOnce(new Error('not supported'));
     await expect(lock()).resolves.toBeUndefined();
@@ -164,6 +165,15 @@ describe('orientation, status bar and keep-awake', () => {
   it('lets a bar that cannot be coloured pass (iOS has no bar colour)', async () => {
     plugins.statusBar.setBackgroundColor.mockRejectedValue(new Error('Not implemented on iOS.'));
     await expect(setStatusBar('46B269', true)).resolves.toBeUndefined();
+  });
+
+  it('hides the system bars for a full-screen viewer and shows them again, refusals included', async () => {
+    plugins.statusBar.hide.mockRejectedValueOnce(new Error('not now'));
+    await expect(hideSystemBars()).resolves.toBeUndefined();
+    await hideSystemBars();
+    await showSystemBars();
+    expect(plugins.statusBar.hide).toHaveBeenCalledTimes(2);
+    expect(plugins.statusBar.show).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the screen awake and lets it sleep again', async () => {
