@@ -264,8 +264,9 @@ const hardening: [FileKey | 'config', string, () => void][] = [
   ],
   [
     'plist',
-    'portrait and both landscapes on the phone',
+    'portrait and both landscapes on the phone; an iPad honours the lock',
     () => {
+      expect(plist().UIRequiresFullScreen).toBe(true);
       expect(plist().UISupportedInterfaceOrientations).toEqual(
         expect.arrayContaining([
           'UIInterfaceOrientationPortrait',
