@@ -77,7 +77,7 @@ interface Case {
 
 let server: TestServer;
 let token: string;
-const ids = { course: '', module: '', set: '', division: '', district: '', device: '' };
+const ids = { course: '', module: '', set: '', division: '', district: '', device: '', questions: '' };
 const mobile = '01000030000';
 
 beforeAll(async () => {
@@ -105,6 +105,9 @@ beforeAll(async () => {
       break;
     }
   }
+  const questions = (await server.call(`get-quiz-questions?question_set_id=${ids.set}`, { token }))
+    .json as JsonObject;
+  ids.questions = String(valuesAt(questions, 'responses.quiz_questions[]').length);
   const divisions = (await server.call('get-map-divisions')).json as JsonObject;
   ids.division = String((valuesAt(divisions, 'responses[]')[0] as JsonObject).division_id);
   const districts = (await server.call(`get-map-districts?division_id=${ids.division}`)).json as JsonObject;
@@ -120,7 +123,12 @@ beforeAll(async () => {
   });
   await server.call('post-quiz-result', {
     token,
-    body: { question_set_id: Number(ids.set), obtain_option_value: 0, total_option_value: 1, play_time: 10 },
+    body: {
+      question_set_id: Number(ids.set),
+      obtain_option_value: 0,
+      total_option_value: Number(ids.questions),
+      play_time: 10,
+    },
   });
 });
 afterAll(async () => {
@@ -342,7 +350,7 @@ const cases: Case[] = [
     body: () => ({
       question_set_id: Number(ids.set),
       obtain_option_value: 1,
-      total_option_value: 1,
+      total_option_value: Number(ids.questions),
       play_time: 10,
     }),
     auth: true,

@@ -148,10 +148,16 @@ describe('the training flow', () => {
     const board = async () => json(await server.call('get-my-score-board', { token })).responses;
     expect(await board()).toEqual([{}, { scores: [] }]);
 
+    // Sets 12 and 13 have two and one questions.
     const post = (set: number, points: number) =>
       server.call('post-quiz-result', {
         token,
-        body: { question_set_id: set, obtain_option_value: points, total_option_value: 2, play_time: 10 },
+        body: {
+          question_set_id: set,
+          obtain_option_value: points,
+          total_option_value: set === 12 ? 2 : 1,
+          play_time: 10,
+        },
       });
     expect((await post(12, 1)).status).toBe(200);
     expect((await post(12, 3)).status).toBe(200);
@@ -206,6 +212,26 @@ describe('the training flow', () => {
     ['fractional points', { question_set_id: 12, obtain_option_value: 1.5 }, 422],
     ['points as a word', { question_set_id: 12, obtain_option_value: 'three' }, 422],
     ['an unknown set', { question_set_id: 999, obtain_option_value: 0 }, 404],
+    [
+      'fewer questions than the set has',
+      { question_set_id: 12, obtain_option_value: 1, total_option_value: 1 },
+      422,
+    ],
+    [
+      'more questions than the set has',
+      { question_set_id: 12, obtain_option_value: 1, total_option_value: 3 },
+      422,
+    ],
+    [
+      'questions for a set without any',
+      { question_set_id: 14, obtain_option_value: 0, total_option_value: 1 },
+      422,
+    ],
+    [
+      'no number of questions',
+      { question_set_id: 12, obtain_option_value: 1, total_option_value: null },
+      422,
+    ],
   ])('refuses a quiz result with %s', async (_name, change, status) => {
     const res = await server.call('post-quiz-result', {
       token,

@@ -2,11 +2,11 @@ import type { BuildContext } from '../provider/provider_scope';
 
 /**
  * Opens the login screen on top of the current route. The screen's code is fetched on first use so
- * that start-up never pays for the account screens. Resolves once the route is pushed, not when it
- * is closed.
+ * that start-up never pays for the account screens. Resolves with the value the login route is
+ * closed with (undefined when it replaced itself or was removed).
  */
-export async function openLoginScreen(context: BuildContext): Promise<void> {
+export async function openLoginScreen(context: BuildContext): Promise<unknown> {
   const navigator = context.navigator;
   const { LoginScreen } = await import('../screens/login/login_screen');
-  void navigator.push(() => <LoginScreen />, { kind: 'material', name: 'login' });
+  return navigator.push(() => <LoginScreen />, { kind: 'material', name: 'login' });
 }

@@ -369,6 +369,15 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await isEnrolled(db, accountId, set.course_id))) {
       throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
     }
+    // A result is for the whole set: as many questions as the set has (none: 0 of 0).
+    const questions = await db
+      .selectFrom('questions')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('question_set_id', '=', setId)
+      .executeTakeFirstOrThrow();
+    if (total !== Number(questions.count)) {
+      throw new Refusal(422, plainRefusal(`This quiz has ${Number(questions.count)} questions.`));
+    }
     const obtainable = (await obtainablePoints(db, [setId])).get(setId) ?? 0;
     if (obtained > obtainable) {
       throw new Refusal(422, plainRefusal(`This quiz gives at most ${obtainable} points.`));

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLanguageCode, useMyApp, useTranslated } from '../../localization/demo_localization';
+import { openCourseModule } from '../../navigation/open_course_module';
 import { openHotline } from '../../navigation/open_hotline';
 import { openLoginScreen } from '../../navigation/open_login_screen';
 import { setStatusBar } from '../../platform/status_bar';
@@ -94,7 +95,7 @@ export function HomeScreen() {
         label={translate('training_module')}
         english={english}
         // Opens the course catalogue once that screen is part of the app.
-        onPress={() => {}}
+        onPress={() => void openCourseModule(context)}
       />
       <Tile
         className={styles.service}

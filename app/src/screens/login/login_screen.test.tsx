@@ -31,25 +31,10 @@ afterEach(() => {
 function HomeStandIn() {
   const context = useBuildContext();
   return (
-    <button type="button" onClick={() => (loginClosed = openLoginScreenAndWait(context))}>
+    <button type="button" onClick={() => (loginClosed = openLoginScreen(context))}>
       open login
     </button>
   );
-}
-
-// What a caller waiting on the login route sees: the push resolves once the route is gone.
-async function openLoginScreenAndWait(context: ReturnType<typeof useBuildContext>): Promise<unknown> {
-  const pushed = new Promise<unknown>((resolve) => {
-    const push = context.navigator.push.bind(context.navigator);
-    context.navigator.push = ((build, options) => {
-      context.navigator.push = push;
-      const closed = push(build, options);
-      resolve(closed);
-      return closed;
-    }) as typeof push;
-  });
-  await openLoginScreen(context);
-  return await await pushed;
 }
 
 async function openLogin(options: Parameters<typeof renderApp>[1] = {}): Promise<RenderedApp> {

@@ -1,0 +1,15 @@
+import type { BuildContext } from '../provider/provider_scope';
+
+/** Opens a module quiz on a material route. The English title is handed on; the screen does not show it. */
+export async function openQuizDetails(
+  context: BuildContext,
+  questionSetId: string,
+  title: string,
+): Promise<void> {
+  const navigator = context.navigator;
+  const { QuizDetailsScreen } = await import('../quiz/quiz_details_screen');
+  void navigator.push(() => <QuizDetailsScreen questionSetId={questionSetId} title={title} />, {
+    kind: 'material',
+    name: 'quiz_details',
+  });
+}
