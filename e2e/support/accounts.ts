@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectAccessible } from './accessibility';
 import type { AppHandle } from './harness';
 import { route, settled } from './screen';
 
@@ -79,6 +80,7 @@ export async function openLogin(page: Page, language: Language): Promise<void> {
   await page.getByRole('button', { name: words[language].quiz }).click();
   await expect.poll(() => page.getByRole('button', { name: words[language].signIn }).isVisible()).toBe(true);
   await settled(page);
+  await expectAccessible(page, `the login screen in ${language}`);
 }
 
 /** Fills the login screen on show and taps its button. */

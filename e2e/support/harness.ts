@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { expectAccessible } from './accessibility';
 import { findChromium } from './chromium';
 import { repoRoot, startServer, type ServerOptions, type TestServer } from './server';
 
@@ -27,6 +28,11 @@ export interface SetupOptions extends ServerOptions {
   viewport?: { width: number; height: number };
   /** Open the app on each fresh page (default true). */
   open?: boolean;
+  /**
+   * Check the accessibility of the screen a passing test ends on (default true). Tests call
+   * `expectAccessible` themselves on the screens they pass through.
+   */
+  checkLastScreen?: boolean;
 }
 
 async function newContext(
@@ -93,10 +99,23 @@ export function setupApp(options: SetupOptions = {}): AppHandle {
   });
 
   afterEach(async (context) => {
-    if (context.task.result?.state === 'fail' && handle.page && !handle.page.isClosed()) {
+    const page = handle.page;
+    if (!page || page.isClosed()) return;
+    const screenshot = async () => {
       mkdirSync(artifacts, { recursive: true });
       const name = context.task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
-      await handle.page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => {});
+      await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => {});
+    };
+    if (context.task.result?.state === 'fail') {
+      await screenshot();
+      return;
+    }
+    if (options.checkLastScreen === false || !page.url().startsWith(`${handle.baseUrl}/`)) return;
+    try {
+      await expectAccessible(page, `the last screen of "${context.task.name}"`);
+    } catch (error) {
+      await screenshot();
+      throw error;
     }
   });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { expectAccessible } from '../support/accessibility';
 import { logIn, openLogin, post, registerDirectly, startOn, words, type Language } from '../support/accounts';
 import { readSetting, setupApp } from '../support/harness';
 import { route, toast, toastSays } from '../support/screen';
@@ -99,6 +100,7 @@ describe.each<[Language, string, string]>([
     await expect.poll(() => form.getByLabel(w.name).inputValue()).toBe('Mita Akter');
     expect(await form.getByLabel(w.birth).inputValue()).toBe('7/4/2006');
     expect(await form.getByLabel(w.phone).inputValue()).toBe(mobile);
+    await expectAccessible(page, `the registration form in ${language}`);
     await form.getByRole('combobox', { name: w.gender }).selectOption({ label: w.female });
     await form.getByLabel(w.newPass, { exact: true }).fill('garden-path-7');
     await form.getByLabel(w.confirm).fill('garden-path-7');
@@ -156,6 +158,7 @@ describe.each<[Language, string, string]>([
     await livePanel(page).getByRole('button', { name: w.reset }).click();
     await toastSays(page, /reset code is on its way/);
     await expect.poll(() => livePanel(page).getByLabel(w.code).isVisible()).toBe(true);
+    await expectAccessible(page, `password recovery in ${language}`);
 
     const code = await codeMailedTo(address);
     await livePanel(page).getByLabel(w.code).fill(code);

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../support/accessibility';
 import { readSetting, setupApp, writeSettings } from '../support/harness';
 
 const app = setupApp();
@@ -64,15 +65,19 @@ test('the switch re-draws the other dashboard pages that are already built', asy
   const { page } = app;
   await home(page, false);
   // Build every page once, then come back home and switch.
+  await expectAccessible(page, 'home in bn');
   for (const label of ['সেবা', 'প্রোফাইল', 'আরও', 'হোম']) {
     await page.getByRole('button', { name: label, exact: true }).click();
+    await expectAccessible(page, `the ${label} page in bn`);
   }
   await page.getByRole('switch').click();
   await home(page, true);
+  await expectAccessible(page, 'home in en');
   for (const label of ['Services', 'Profile', 'More']) {
     await page.getByRole('button', { name: label, exact: true }).click();
     await page.waitForTimeout(300);
     expect(await shownPageText(page), `the ${label} page`).not.toMatch(BANGLA);
+    await expectAccessible(page, `the ${label} page in en`);
   }
 });
 

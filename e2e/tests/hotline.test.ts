@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../support/accessibility';
 import { repoRoot } from '../support/server';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
@@ -66,6 +67,7 @@ test.each(['bn', 'en'] as const)('tabs and cards come from the server in %s', as
   const title = (r: { title_en: string; title_bn: string }) => (language === 'en' ? r.title_en : r.title_bn);
   await expect.poll(() => route.getByRole('tab').count()).toBe(categories.length);
   expect(await route.getByRole('tab').allInnerTexts()).toEqual(categories.map(title));
+  await expectAccessible(page, `the hotlines in ${language}`);
   expect(await route.getByRole('heading').innerText()).toBe(
     language === 'en' ? 'Emergency services' : 'জরুরি সেবা',
   );
@@ -127,6 +129,7 @@ test('the search finds numbers across categories and keeps its matches after a s
   const search = searchRoute(page);
   const field = search.getByRole('textbox', { name: 'Search' });
   await expect.poll(() => field.isVisible()).toBe(true);
+  await expectAccessible(page, 'the hotline search');
   expect(await cardTitles(search)).toEqual(allHotlines.map((h) => h.title_en));
 
   const query = '16';

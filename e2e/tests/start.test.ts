@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { expectAccessible } from '../support/accessibility';
 import { readSetting, setupApp, writeSettings } from '../support/harness';
 
 const app = setupApp();
@@ -10,6 +11,22 @@ test('a fresh start shows the splash, then the dashboard in Bangla', async () =>
   expect(await page.getByText('Supported By:').count()).toBe(0);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn-BD');
   expect(await page.title()).toBe('Bloomway');
+});
+
+test('the splash passes the accessibility check', async () => {
+  // The splash is up for a second, less than a check takes: the check runs on a still copy of it,
+  // the same markup and styles without the scripts.
+  const { page } = app;
+  await page.getByText('Supported By:').waitFor();
+  const markup = (await page.content()).replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+  const still = await app.context.newPage();
+  await still.route(`${app.baseUrl}/splash-still`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: markup }),
+  );
+  await still.goto(`${app.baseUrl}/splash-still`);
+  expect(await still.getByText('Supported By:').isVisible()).toBe(true);
+  await expectAccessible(still, 'the splash');
+  await still.close();
 });
 
 test('a saved English choice starts in English', async () => {

@@ -44,6 +44,12 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p style="color: red">Help</p>')).toBe('<p>Help</p>');
   });
 
+  it('takes a picture without a description as decoration and keeps a given one', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml('<img src="a.png"><img src="b.png" alt="Clinic">');
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', 'Clinic']);
+  });
+
   it('is empty for no description', () => {
     expect(sanitizeHtml(undefined)).toBe('');
   });

@@ -8,6 +8,9 @@ import styles from './html_view.module.css';
 const purify = DOMPurify(window);
 
 purify.addHook('afterSanitizeAttributes', (node) => {
+  // A server picture without a description is taken as decoration, so a screen reader does not
+  // spell out its file name.
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   if (node.nodeName !== 'A') return;
   const href = node.getAttribute('href');
   // A link the system would refuse stays as plain text rather than a control that does nothing.

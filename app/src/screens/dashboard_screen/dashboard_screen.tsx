@@ -81,10 +81,11 @@ function BottomBar() {
       {items.map(({ index, Icon, label }) =>
         index === 2 ? (
           <div key={index} className={styles.centre}>
+            {/* The slot under the chat-bot button is never shown: no name, no tab stop, not announced. */}
             <button
               type="button"
               className={styles.centreSlot}
-              aria-label=""
+              aria-hidden="true"
               tabIndex={-1}
               onClick={() => provider.onItemTapped(2)}
             >
