@@ -197,7 +197,11 @@ describe('whatever the server answers', () => {
         .map((o) => JSON.stringify(o)),
       fc.string(),
     );
-    const status = fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 599 }));
+    // fetch itself turns a 407 (proxy authentication) into a network failure, as a phone's would.
+    const status = fc.oneof(
+      fc.constant(200),
+      fc.integer({ min: 200, max: 599 }).filter((code) => code !== 407),
+    );
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...methods), status, body, async ([, kind, call], code, text) => {
         server.respond = () => ({ status: code, body: text });
