@@ -68,7 +68,7 @@ async function codeMailedTo(address: string): Promise<string> {
     .poll(async () => {
       const response = await fetch(`${app.baseUrl}/__test/outbox?to=${encodeURIComponent(address)}`);
       const { mails } = (await response.json()) as { mails: { text: string }[] };
-      code = /\b(\d{8})\b/.exec(mails.at(-1)?.text ?? '')?.[1];
+      code = /\b(\d{10})\b/.exec(mails.at(-1)?.text ?? '')?.[1];
       return code;
     })
     .toBeDefined();

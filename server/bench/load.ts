@@ -1,5 +1,7 @@
 // Load report (not a test): requests per second and p99 latency of two content answers, beside the
-// same server sending a small static file, with 50 connections for 10 seconds each, on loopback.
+// same server sending a small static file, with 50 connections for 10 seconds each, on loopback;
+// then a small media picture's p99 alone and beside logins at 5 a second (real password cost), in
+// one run: password hashing must not starve the threads that read files.
 //
 //   npx tsx server/bench/load.ts        (also part of `npm run bench`)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -24,6 +26,11 @@ async function start(work: string): Promise<{ child: ChildProcess; base: string 
       DATABASE_PATH: path.join(work, 'bench.db'),
       OUTBOX_DIR: path.join(work, 'outbox'),
       TEST_SWITCHES: 'off',
+      // The report sends one demo account's right password over and over; what it measures is the
+      // hashing beside the files, not the login limits (a right password never counts against them,
+      // but attempts still being checked do).
+      LOGIN_LIMIT_PER_CLIENT: '100000/900',
+      LOGIN_LIMIT_PER_NUMBER_CLIENT: '100000/900',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -84,6 +91,17 @@ async function main(): Promise<void> {
     results.push(await measure('get-organization-info (one district)', organizations));
 
     const [reference] = results;
+    report(results, reference!);
+    await mediaBesideLogins(base);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function report(results: Measure[], reference: Measure): void {
+  {
     const pad = (text: string, width: number) => text.padEnd(width);
     console.log(
       `  ${pad('', 40)}${pad('req/s', 10)}${pad('p99 ms', 9)}${pad('req/s vs file', 15)}p99 vs file`,
@@ -96,11 +114,81 @@ async function main(): Promise<void> {
           (r.errors ? `   (${r.errors} errors)` : ''),
       );
     }
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+const LOGINS_PER_SECOND = 5;
+const MEDIA_CONNECTIONS = 10;
+
+/** A demo account's number and password, as the seed and the default settings make them. */
+function demoLogin(): { mobile_no: string; password: string } {
+  const accounts = JSON.parse(
+    fs.readFileSync(path.join(serverRoot, 'seed', 'content', 'accounts.json'), 'utf8'),
+  ) as { mobile_no: string }[];
+  return { mobile_no: accounts[0]!.mobile_no, password: process.env.DEMO_PASSWORD ?? 'bloomway-demo' };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+async function mediaBesideLogins(base: string): Promise<void> {
+  const picture = `${base}/media/pictures/menu_faq.png`;
+  const run = () => autocannon({ url: picture, connections: MEDIA_CONNECTIONS, duration: DURATION_SECONDS });
+  await autocannon({ url: picture, connections: MEDIA_CONNECTIONS, duration: 2 });
+  const alone = await run();
+
+  const credentials = JSON.stringify(demoLogin());
+  const latencies: number[] = [];
+  const statuses: Record<number, number> = {};
+  const pending: Promise<void>[] = [];
+  const send = () => {
+    const started = performance.now();
+    pending.push(
+      fetch(`${base}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: credentials,
+      }).then(
+        async (res) => {
+          await res.arrayBuffer();
+          statuses[res.status] = (statuses[res.status] ?? 0) + 1;
+          latencies.push(performance.now() - started);
+        },
+        () => {
+          statuses[0] = (statuses[0] ?? 0) + 1;
+        },
+      ),
+    );
+  };
+  const timer = setInterval(send, 1000 / LOGINS_PER_SECOND);
+  const beside = await run();
+  clearInterval(timer);
+  await Promise.all(pending);
+  latencies.sort((a, b) => a - b);
+
+  const errors = (r: autocannon.Result) => r.errors + r.timeouts + r.non2xx;
+  console.log(
+    `\n  small media picture, ${MEDIA_CONNECTIONS} connections, ${DURATION_SECONDS} s; then the same beside ` +
+      `${LOGINS_PER_SECOND} logins/s (default password cost)`,
+  );
+  console.log(`  ${''.padEnd(40)}${'req/s'.padEnd(10)}${'p99 ms'.padEnd(9)}p99 vs alone`);
+  console.log(
+    `  ${'media alone'.padEnd(40)}${alone.requests.average.toFixed(0).padEnd(10)}${String(alone.latency.p99).padEnd(9)}1.00x` +
+      (errors(alone) ? `   (${errors(alone)} errors)` : ''),
+  );
+  const ratio = alone.latency.p99 > 0 ? (beside.latency.p99 / alone.latency.p99).toFixed(2) : 'n/a';
+  console.log(
+    `  ${'media beside logins'.padEnd(40)}${beside.requests.average.toFixed(0).padEnd(10)}${String(beside.latency.p99).padEnd(9)}${ratio}x` +
+      (errors(beside) ? `   (${errors(beside)} errors)` : ''),
+  );
+  const counts = Object.entries(statuses)
+    .map(([status, n]) => `${n} × ${status === '0' ? 'failed' : status}`)
+    .join(', ');
+  console.log(
+    `  logins: ${counts}; p50 ${percentile(latencies, 50).toFixed(0)} ms, p99 ${percentile(latencies, 99).toFixed(0)} ms`,
+  );
 }
 
 await main();

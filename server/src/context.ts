@@ -8,6 +8,7 @@ import type { Mailer } from './mail.js';
 import type { DummyHash } from './accounts/passwords.js';
 import type { GenderLabels } from './accounts/profile_values.js';
 import type { Faults } from './faults.js';
+import type { HashPool } from './accounts/hash_pool.js';
 
 /** Everything the routes share, made once at start. */
 export interface AppContext {
@@ -19,6 +20,8 @@ export interface AppContext {
   limiter: RateLimiter;
   mailer: Mailer;
   dummyHash: DummyHash;
+  /** Password hashing, on threads of its own. */
+  hashes: HashPool;
   genders: GenderLabels;
   faults: Faults;
   /** The scrypt cost (log2 N) of new hashes. */

@@ -109,3 +109,18 @@ export async function requireAccount(
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * Counts one stored record (a result, a progress mark) against the account's allowance, refusing
+ * with 429 and a `Retry-After` beyond it: no account can fill the disk.
+ */
+export async function countRecord(ctx: AppContext, reply: FastifyReply, accountId: number): Promise<void> {
+  const hit = await ctx.limiter.hit('records:account', String(accountId), ctx.settings.recordLimitPerAccount);
+  if (!hit.allowed) {
+    reply.header('Retry-After', String(hit.retryAfter));
+    throw new Refusal(429, {
+      success: false,
+      message: 'Too many results were sent from this account. Please try again later.',
+    });
+  }
+}

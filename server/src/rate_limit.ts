@@ -24,9 +24,9 @@ export class RateLimiter {
     return { start: new Date(startMs).toISOString(), endsMs: startMs + size };
   }
 
-  /** Seconds until the window ends, when the subject has used up its limit; else 0. */
-  async blockedFor(bucket: string, subject: string, limit: RateLimit): Promise<number> {
-    const { start, endsMs } = this.windowStart(limit);
+  /** The subject's count in the current window. */
+  async count(bucket: string, subject: string, limit: RateLimit): Promise<number> {
+    const { start } = this.windowStart(limit);
     const row = await this.db
       .selectFrom('rate_counters')
       .select('count')
@@ -34,7 +34,7 @@ export class RateLimiter {
       .where('subject', '=', this.key(subject))
       .where('window_start', '=', start)
       .executeTakeFirst();
-    return (row?.count ?? 0) >= limit.max ? this.secondsUntil(endsMs) : 0;
+    return row?.count ?? 0;
   }
 
   /** Counts one event and tells whether it was still within the limit. */
@@ -42,7 +42,7 @@ export class RateLimiter {
     bucket: string,
     subject: string,
     limit: RateLimit,
-  ): Promise<{ allowed: boolean; retryAfter: number }> {
+  ): Promise<{ allowed: boolean; retryAfter: number; count: number }> {
     const { start, endsMs } = this.windowStart(limit);
     const row = await this.db
       .insertInto('rate_counters')
@@ -55,7 +55,34 @@ export class RateLimiter {
       .returning('count')
       .executeTakeFirstOrThrow();
     const allowed = row.count <= limit.max;
-    return { allowed, retryAfter: allowed ? 0 : this.secondsUntil(endsMs) };
+    return { allowed, retryAfter: allowed ? 0 : this.secondsUntil(endsMs), count: row.count };
+  }
+
+  /**
+   * Takes back one event counted by `hit` in the current window: an attempt counted before an
+   * expensive check, which then turned out not to be what the limit counts (a right password).
+   */
+  async giveBack(bucket: string, subject: string, limit: RateLimit): Promise<void> {
+    const { start } = this.windowStart(limit);
+    await this.db
+      .updateTable('rate_counters')
+      .set((eb) => ({ count: eb('count', '-', 1) }))
+      .where('bucket', '=', bucket)
+      .where('subject', '=', this.key(subject))
+      .where('window_start', '=', start)
+      .where('count', '>', 0)
+      .execute();
+  }
+
+  /** Starts the subject's count of the current window afresh. */
+  async forget(bucket: string, subject: string, limit: RateLimit): Promise<void> {
+    const { start } = this.windowStart(limit);
+    await this.db
+      .deleteFrom('rate_counters')
+      .where('bucket', '=', bucket)
+      .where('subject', '=', this.key(subject))
+      .where('window_start', '=', start)
+      .execute();
   }
 
   async clear(): Promise<void> {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import Fastify, {
   type FastifyError,
@@ -16,6 +17,7 @@ import { ResetCodes, codeKey } from './accounts/reset_codes.js';
 import { RateLimiter } from './rate_limit.js';
 import { Mailer } from './mail.js';
 import { DummyHash } from './accounts/passwords.js';
+import { HashPool, HashPoolBusy } from './accounts/hash_pool.js';
 import { GenderLabels } from './accounts/profile_values.js';
 import { Faults, flipFirstMember, truncatedStream } from './faults.js';
 import type { AppContext } from './context.js';
@@ -104,11 +106,73 @@ function slidePolicy(frameAncestors: string[]): string {
     "base-uri 'none'",
     "form-action 'none'",
     `frame-ancestors 'self' ${frameAncestors.join(' ')}`,
+    // An opaque origin even when opened directly: a slide's script never reaches this site.
+    'sandbox allow-scripts',
   ].join('; ');
 }
 
 function langTableDirs(settings: Settings): string[] {
   return [path.join(settings.appDist, 'lib', 'lang'), path.join(repoRoot, 'app', 'public', 'lib', 'lang')];
+}
+
+/**
+ * The proxies whose X-Forwarded-For entries are believed: a hop count trusts that many addresses
+ * counted from the connection's own end, a list trusts those addresses; the client is the first
+ * address not trusted. A client can add entries at the far end, but never past a trusted proxy.
+ */
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
+/**
+ * The HTTP server: a request (headers and body) must arrive within requestTimeout however slowly
+ * it trickles, and a connection silent for connectionTimeout is closed. Node takes the first only
+ * when the server is made, and looks for overdue requests every connectionsCheckingInterval.
+ */
+function httpServer(settings: Settings, handler: http.RequestListener): http.Server {
+  const server = http.createServer(
+    {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, settings.requestTimeoutMs / 4)),
+      keepAliveTimeout: 72_000,
+    },
+    handler,
+  );
+  server.setTimeout(settings.connectionTimeoutMs);
+  return server;
+}
+
+/** The host name of a Host header, without port or brackets. */
+function hostName(host: string): string {
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(host);
+  if (bracketed) return bracketed[1]!;
+  return host.replace(/:\d+$/, '').toLowerCase();
+}
+
+/**
+ * Refuses a client's connections beyond a number open at once, so that one address cannot hold
+ * every socket (slowly sent requests are also timed out, but only after requestTimeout).
+ */
+function capConnections(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: import('node:net').Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export interface BuiltServer {
@@ -127,20 +191,26 @@ export async function buildServer(
   }
   const db = await openDatabase(settings.databasePath);
   const clock = new Clock();
+  const hashes = new HashPool(settings.hashWorkers, settings.hashQueue);
+  const key = await codeKey(db, settings).catch(async (err: unknown) => {
+    await db.destroy();
+    throw err;
+  });
   const ctx: AppContext = {
     settings,
     db,
     clock,
-    sessions: new Sessions(db, clock),
-    codes: new ResetCodes(db, clock, await codeKey(db, settings.otpKey), () => settings.resetCodeTtlSeconds),
+    sessions: new Sessions(db, clock, settings.sessionTtlSeconds, settings.sessionsPerAccount),
+    codes: new ResetCodes(db, clock, key, () => settings.resetCodeTtlSeconds),
     limiter: new RateLimiter(db, clock),
-    mailer: new Mailer({
+    mailer: new Mailer(db, clock, {
       smtpUrl: settings.smtpUrl,
       from: settings.mailFrom,
       outboxDir: settings.outboxDir,
       log,
     }),
-    dummyHash: new DummyHash(settings.scryptLog2N),
+    hashes,
+    dummyHash: new DummyHash(settings.scryptLog2N, hashes.derive),
     genders: new GenderLabels(langTableDirs(settings)),
     faults: new Faults(),
     scryptLog2N: () => settings.scryptLog2N,
@@ -154,6 +224,8 @@ export async function buildServer(
   });
   await syncBenchDistrict(db, settings.benchLargeDistrict);
   log(ctx.mailer.describe());
+  // Mail accepted before a restart goes out now.
+  ctx.mailer.start();
   if (settings.testSwitches) log('WARNING: TEST_SWITCHES is on; never run a real deployment like this');
   // Warm the dummy hash, so the first unknown-number login costs what the others do.
   void ctx.dummyHash.get();
@@ -161,10 +233,14 @@ export async function buildServer(
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
+    serverFactory: (handler) => httpServer(settings, handler),
     forceCloseConnections: 'idle',
     return503OnClosing: true,
   });
+
+  if (settings.connectionsPerClient > 0 && settings.trustProxy === false)
+    capConnections(app, settings.connectionsPerClient);
 
   const mediaRoot = path.join(settings.seedDir, 'media');
   const indexPath = path.join(settings.appDist, 'index.html');
@@ -196,6 +272,14 @@ export async function buildServer(
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    // With the test switches on, a page of any other site could reach them through a name that
+    // resolves to loopback (DNS rebinding): only loopback names are answered.
+    if (settings.testSwitches && !isLoopbackHost(hostName(req.headers.host ?? ''))) {
+      return reply
+        .code(421)
+        .type('text/plain; charset=utf-8')
+        .send('This server answers loopback names only.');
+    }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (req.url.startsWith('/api/')) {
@@ -249,6 +333,18 @@ export async function buildServer(
 
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof Refusal) return reply.code(err.status).send(err.body);
+    if (err instanceof HashPoolBusy) {
+      reply.header('Retry-After', '5');
+      return reply
+        .code(503)
+        .send(
+          shapedRefusal(
+            req.routeOptions.config?.shape,
+            503,
+            'The server is busy. Please try again in a moment.',
+          ),
+        );
+    }
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
     const status = clientError ? err.statusCode! : 500;
     if (!clientError) {
@@ -323,15 +419,17 @@ export async function buildServer(
   });
 
   const prune = setInterval(() => {
-    void ctx.limiter
-      .prune()
-      .catch((err: Error) => console.error(`pruning rate limits failed: ${err.message}`));
+    void Promise.all([ctx.limiter.prune(), ctx.sessions.prune(), ctx.mailer.prune()]).catch((err: Error) =>
+      console.error(`pruning old rows failed: ${err.message}`),
+    );
   }, 600_000);
   prune.unref();
 
   app.addHook('onClose', async () => {
     clearInterval(prune);
+    ctx.mailer.stop();
     await ctx.mailer.flush();
+    await hashes.close();
     await db.destroy();
   });
 

@@ -29,12 +29,37 @@ export interface Settings {
   outboxDir: string;
   /** Key of the one-time-code hashes; empty means generated once and kept in the database. */
   otpKey: string;
+  /** A file holding that key (outside the database), read when OTP_KEY is not set. */
+  otpKeyFile: string;
   scryptLog2N: number;
   demoPassword: string;
   /** Lifetime of a password-reset code, in seconds. */
   resetCodeTtlSeconds: number;
+  /** Failed logins per client address. */
   loginLimitPerClient: RateLimit;
+  /** Failed logins per mobile number beyond which every attempt on it is slowed down. */
   loginLimitPerNumber: RateLimit;
+  /** Failed logins per (mobile number, client address): beyond it that client is refused. */
+  loginLimitPerNumberClient: RateLimit;
+  /** The longest delay a login on a much-guessed number waits, in seconds. */
+  loginDelayMaxSeconds: number;
+  registerLimitPerClient: RateLimit;
+  registerLimitOverall: RateLimit;
+  profileLimitPerClient: RateLimit;
+  profileLimitPerAccount: RateLimit;
+  /** Results and progress records one account may send. */
+  recordLimitPerAccount: RateLimit;
+  /** Password hashes computed at once, each on its own thread. */
+  hashWorkers: number;
+  /** Password hashes that may wait for a free thread; beyond it the request is refused. */
+  hashQueue: number;
+  /** Lifetime of a session since its last use, in seconds. */
+  sessionTtlSeconds: number;
+  sessionsPerAccount: number;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  /** Open connections per client address; 0 means no cap. */
+  connectionsPerClient: number;
   resetRequestLimitPerClient: RateLimit;
   resetRequestLimitPerAddress: RateLimit;
   wrongCodeLimitPerClient: RateLimit;
@@ -48,8 +73,10 @@ export interface Settings {
   videoHost: string;
   videoShortHost: string;
   bodyLimitBytes: number;
-  /** Trust X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  /**
+   * Which proxies' X-Forwarded-For entries are believed: false, a hop count, or their addresses.
+   */
+  trustProxy: false | number | string[];
   /** Benchmarks only: a generated district of 5,000 facilities in the first division. */
   benchLargeDistrict: boolean;
 }
@@ -99,6 +126,25 @@ function filePath(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return raw === undefined || raw.trim() === '' ? fallback : path.resolve(process.cwd(), raw.trim());
 }
 
+/**
+ * Off, a number of proxy hops in front of the server, or the proxies' addresses (comma-separated,
+ * CIDR ranges allowed). "on" is refused: believing every hop would let a client name its address.
+ */
+function proxies(env: NodeJS.ProcessEnv, name: string): false | number | string[] {
+  const raw = env[name]?.trim() ?? '';
+  if (raw === '' || ['0', 'off', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  const list = raw
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (list.length > 0 && list.every((a) => /^[0-9A-Fa-f:.]+(?:\/\d{1,3})?$/.test(a) && /[.:]/.test(a)))
+    return list;
+  throw new SettingsError(
+    `${name} must be off, a number of proxy hops or a list of proxy addresses, got "${raw}"`,
+  );
+}
+
 /** A limit written "MAX/SECONDS", e.g. "10/900" for ten per quarter hour. */
 function limit(env: NodeJS.ProcessEnv, name: string, fallback: RateLimit): RateLimit {
   const raw = env[name];
@@ -141,15 +187,30 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mailFrom: text(env, 'MAIL_FROM', 'Bloomway <no-reply@example.org>'),
     outboxDir: filePath(env, 'OUTBOX_DIR', path.join(dataDir, 'outbox')),
     otpKey: text(env, 'OTP_KEY', ''),
+    otpKeyFile: filePath(env, 'OTP_KEY_FILE', ''),
     scryptLog2N: int(env, 'SCRYPT_LOG2N', 17, 1, 20),
     demoPassword: text(env, 'DEMO_PASSWORD', 'bloomway-demo'),
     resetCodeTtlSeconds: int(env, 'RESET_CODE_TTL_SECONDS', 600, 1),
-    loginLimitPerClient: limit(env, 'LOGIN_LIMIT_PER_CLIENT', { max: 20, windowSeconds: 900 }),
+    loginLimitPerClient: limit(env, 'LOGIN_LIMIT_PER_CLIENT', { max: 100, windowSeconds: 900 }),
     loginLimitPerNumber: limit(env, 'LOGIN_LIMIT_PER_NUMBER', { max: 10, windowSeconds: 900 }),
-    resetRequestLimitPerClient: limit(env, 'RESET_LIMIT_PER_CLIENT', { max: 5, windowSeconds: 900 }),
+    loginLimitPerNumberClient: limit(env, 'LOGIN_LIMIT_PER_NUMBER_CLIENT', { max: 10, windowSeconds: 900 }),
+    loginDelayMaxSeconds: int(env, 'LOGIN_DELAY_MAX_SECONDS', 10, 0, 60),
+    registerLimitPerClient: limit(env, 'REGISTER_LIMIT_PER_CLIENT', { max: 30, windowSeconds: 3600 }),
+    registerLimitOverall: limit(env, 'REGISTER_LIMIT_OVERALL', { max: 1000, windowSeconds: 3600 }),
+    profileLimitPerClient: limit(env, 'PROFILE_LIMIT_PER_CLIENT', { max: 100, windowSeconds: 3600 }),
+    profileLimitPerAccount: limit(env, 'PROFILE_LIMIT_PER_ACCOUNT', { max: 20, windowSeconds: 3600 }),
+    recordLimitPerAccount: limit(env, 'RECORD_LIMIT_PER_ACCOUNT', { max: 300, windowSeconds: 3600 }),
+    hashWorkers: int(env, 'HASH_WORKERS', 2, 1, 64),
+    hashQueue: int(env, 'HASH_QUEUE', 16, 0, 10_000),
+    sessionTtlSeconds: int(env, 'SESSION_TTL_SECONDS', 90 * 86_400, 60),
+    sessionsPerAccount: int(env, 'SESSIONS_PER_ACCOUNT', 5, 1, 1000),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    connectionsPerClient: int(env, 'CONNECTIONS_PER_CLIENT', 64, 0, 100_000),
+    resetRequestLimitPerClient: limit(env, 'RESET_LIMIT_PER_CLIENT', { max: 20, windowSeconds: 900 }),
     resetRequestLimitPerAddress: limit(env, 'RESET_LIMIT_PER_ADDRESS', { max: 3, windowSeconds: 900 }),
-    wrongCodeLimitPerClient: limit(env, 'WRONG_CODE_LIMIT_PER_CLIENT', { max: 5, windowSeconds: 900 }),
-    wrongCodeLimitOverall: limit(env, 'WRONG_CODE_LIMIT_OVERALL', { max: 200, windowSeconds: 3600 }),
+    wrongCodeLimitPerClient: limit(env, 'WRONG_CODE_LIMIT_PER_CLIENT', { max: 10, windowSeconds: 900 }),
+    wrongCodeLimitOverall: limit(env, 'WRONG_CODE_LIMIT_OVERALL', { max: 20_000, windowSeconds: 3600 }),
     wrongCodeLockoutSeconds: int(env, 'WRONG_CODE_LOCKOUT_SECONDS', 900, 1),
     resetRequestMinMillis: int(env, 'RESET_REQUEST_MIN_MS', 400, 0, 10_000),
     testSwitches: flag(env, 'TEST_SWITCHES', false),
@@ -157,7 +218,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     videoHost,
     videoShortHost,
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: proxies(env, 'TRUST_PROXY'),
     benchLargeDistrict: flag(env, 'BENCH_LARGE_DISTRICT', false),
   };
 }

@@ -27,7 +27,7 @@ async function setEmail(mobile: string, email: string): Promise<void> {
 async function latestCode(to: string): Promise<string> {
   const res = await server.call(`/__test/outbox?to=${encodeURIComponent(to)}`);
   const mails = (res.json as { mails: { text: string }[] }).mails;
-  const match = /\b(\d{8})\b/.exec(mails.at(-1)?.text ?? '');
+  const match = /\b(\d{10})\b/.exec(mails.at(-1)?.text ?? '');
   if (!match) throw new Error(`no code mailed to ${to}`);
   return match[1]!;
 }
@@ -173,8 +173,8 @@ describe('login', () => {
     });
   });
 
-  it('limits attempts per number, also for a number without an account', async () => {
-    const server2 = await startServer({ LOGIN_LIMIT_PER_NUMBER: '3/900' });
+  it('limits failed attempts per number and client, also for a number without an account', async () => {
+    const server2 = await startServer({ LOGIN_LIMIT_PER_NUMBER_CLIENT: '3/900' });
     try {
       const statuses = [];
       for (let i = 0; i < 5; i++) {
@@ -291,7 +291,7 @@ describe('password recovery', () => {
     expect(known.status).toBe(200);
     expect(body(known)).toEqual(body(unknown));
     expect(body(known)).toMatchObject({ status: 200, message: expect.any(String), errors: '' });
-    expect(await latestCode(email)).toMatch(/^\d{8}$/);
+    expect(await latestCode(email)).toMatch(/^\d{10}$/);
     const none = await server.call('/__test/outbox?to=nobody%40example.org');
     expect((none.json as { mails: unknown[] }).mails).toEqual([]);
   });
@@ -353,13 +353,14 @@ describe('password recovery', () => {
     expect(rows.every((r) => /^[0-9a-f]{64}$/.test(r.code_hash) && !r.code_hash.includes(code))).toBe(true);
   });
 
-  it('limits wrong codes per client: the sixth try is refused even with the right code', async () => {
+  it('limits wrong codes per client: once they are used up, even the right code is refused', async () => {
     await requestCode(email);
     const code = await latestCode(email);
-    const wrong = code === '00000000' ? '11111111' : '00000000';
+    const wrong = code === '0000000000' ? '1111111111' : '0000000000';
     const statuses = [];
-    for (let i = 0; i < 5; i++) statuses.push((await reset(wrong)).status);
-    expect(statuses).toEqual([422, 422, 422, 422, 422]);
+    const allowed = server.ctx.settings.wrongCodeLimitPerClient.max;
+    for (let i = 0; i < allowed; i++) statuses.push((await reset(wrong)).status);
+    expect(statuses).toEqual(Array(allowed).fill(422));
     const blocked = await reset(code);
     expect(blocked.status).toBe(429);
     expect(body(blocked)).toMatchObject({ status: 429, errors: expect.any(String) });
@@ -386,7 +387,7 @@ describe('password recovery', () => {
         statuses.push(
           (
             await s.call('forgot-password-update?', {
-              body: { token: '12345678', password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+              body: { token: '1234567890', password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
             })
           ).status,
         );

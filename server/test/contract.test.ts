@@ -559,7 +559,7 @@ describe('every answer reads into the app records, key for key', () => {
     const outbox = (await server.call('/__test/outbox?to=contract%40example.org')).json as {
       mails: { text: string }[];
     };
-    const code = /\b(\d{8})\b/.exec(outbox.mails.at(-1)!.text)![1]!;
+    const code = /\b(\d{10})\b/.exec(outbox.mails.at(-1)!.text)![1]!;
     const res = await server.call('forgot-password-update?', {
       body: { token: code, password: 'new-password-1', confirm_password: 'new-password-1' },
     });
@@ -641,7 +641,7 @@ describe('rate-limit answers read into the account records too', () => {
     ],
     [
       'forgot-password-update?',
-      { token: '12345678', password: 'new-password-1', confirm_password: 'new-password-1' },
+      { token: '1234567890', password: 'new-password-1', confirm_password: 'new-password-1' },
       'login/password_update_response_model.ts',
       'PasswordUpdateResponseModel',
     ],

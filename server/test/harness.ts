@@ -1,17 +1,80 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuiltServer } from '../src/server.js';
 import { loadSettings } from '../src/settings.js';
 
+export interface CallInit {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+  /** The client's own address (127.0.0.2, 127.0.0.3 …): each is another client to the server. */
+  from?: string;
+}
+
+export interface Answer {
+  status: number;
+  json: unknown;
+  text: string;
+  headers: Headers;
+}
+
+/** One request to a server at `base`, JSON in and out, from the loopback address `init.from`. */
+export async function callServer(base: string, apiPath: string, init: CallInit = {}): Promise<Answer> {
+  const url = apiPath.startsWith('/') ? base + apiPath : `${base}/api/${apiPath}`;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  const payload =
+    init.body === undefined
+      ? undefined
+      : typeof init.body === 'string'
+        ? init.body
+        : JSON.stringify(init.body);
+  const method = init.method ?? (init.body === undefined ? 'GET' : 'POST');
+  const {
+    status,
+    text,
+    headers: answerHeaders,
+  } = await new Promise<{
+    status: number;
+    text: string;
+    headers: Headers;
+  }>((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method, headers, localAddress: init.from ?? '127.0.0.1', agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const h = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined) h.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: h });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status, json, text, headers: answerHeaders };
+}
+
 export interface TestServer extends BuiltServer {
   base: string;
   dir: string;
   /** GET or POST to /api/… (or any path starting with "/"), JSON in and out. */
-  call(
-    apiPath: string,
-    init?: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> },
-  ): Promise<{ status: number; json: unknown; text: string; headers: Headers }>;
+  call(apiPath: string, init?: CallInit): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -29,6 +92,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     SCRYPT_LOG2N: '4',
     TEST_SWITCHES: 'on',
     RESET_REQUEST_MIN_MS: '0',
+    // Hashes are cheap here; only the test of a full pool keeps its wait list short.
+    HASH_QUEUE: '1000',
     DEMO_PASSWORD: 'demo-password-1',
     ...env,
   });
@@ -41,29 +106,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     ...built,
     base,
     dir,
-    async call(apiPath, init = {}) {
-      const url = apiPath.startsWith('/') ? base + apiPath : `${base}/api/${apiPath}`;
-      const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
-      if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
-      const res = await fetch(url, {
-        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-        headers,
-        body:
-          init.body === undefined
-            ? undefined
-            : typeof init.body === 'string'
-              ? init.body
-              : JSON.stringify(init.body),
-      });
-      const text = await res.text();
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch {
-        json = undefined;
-      }
-      return { status: res.status, json, text, headers: res.headers };
-    },
+    call: (apiPath, init) => callServer(base, apiPath, init),
     async close() {
       await built.app.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -97,4 +140,19 @@ export async function registerAccount(
   const data = (res.json as { data?: { token?: string } }).data;
   if (res.status !== 200 || !data?.token) throw new Error(`registration failed: ${res.status} ${res.text}`);
   return data.token;
+}
+
+/** Every answer to a set of requests sent at once, each from its client address. */
+export function callAll(
+  server: TestServer,
+  requests: [apiPath: string, init: CallInit][],
+): Promise<Answer[]> {
+  return Promise.all(requests.map(([apiPath, init]) => server.call(apiPath, init)));
+}
+
+/** How many of the answers had each status, e.g. { 401: 10, 429: 20 }. */
+export function statusCounts(answers: Answer[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const a of answers) counts[a.status] = (counts[a.status] ?? 0) + 1;
+  return counts;
 }

@@ -390,9 +390,11 @@ describe('display content', () => {
     } finally {
       await s.close();
     }
+    // With the test switches on, only loopback names are answered at all.
+    const plain = await startServer({ SEED_DIR: fixtureSeed, TEST_SWITCHES: 'off' });
     const odd = await new Promise<string>((resolve, reject) => {
       const req = http.get(
-        `${server.base}/api/get-resource-menu`,
+        `${plain.base}/api/get-resource-menu`,
         { headers: { Host: 'evil.example/"x' } },
         (res) => {
           let text = '';
@@ -402,6 +404,7 @@ describe('display content', () => {
       );
       req.on('error', reject);
     });
+    await plain.close();
     expect(odd).not.toContain('evil');
     expect(odd).toContain('http://localhost:');
   });

@@ -1,12 +1,16 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scrypt = promisify(crypto.scrypt) as (
-  password: crypto.BinaryLike,
-  salt: crypto.BinaryLike,
+/** The key derivation itself: scrypt with the given options, wherever it runs. */
+export type Derive = (
+  password: string,
+  salt: Buffer,
   keylen: number,
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
+
+/** scrypt on libuv's shared threads: for start-up and scripts, not for answering requests. */
+export const deriveInline: Derive = promisify(crypto.scrypt) as Derive;
 
 const KEY_LENGTH = 32;
 const R = 8;
@@ -21,9 +25,13 @@ function maxmemFor(log2N: number, r: number): number {
  * Hashes a password with scrypt. The stored text carries its parameters and salt
  * ("scrypt$log2N$r$p$salt$hash", base64), so a later change of the cost still verifies old hashes.
  */
-export async function hashPassword(password: string, log2N: number): Promise<string> {
+export async function hashPassword(
+  password: string,
+  log2N: number,
+  derive: Derive = deriveInline,
+): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, {
+  const hash = await derive(password.normalize('NFC'), salt, KEY_LENGTH, {
     N: 2 ** log2N,
     r: R,
     p: P,
@@ -32,7 +40,11 @@ export async function hashPassword(password: string, log2N: number): Promise<str
   return ['scrypt', log2N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  derive: Derive = deriveInline,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, log2NText, rText, pText, saltText, hashText] = parts as [
@@ -48,7 +60,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const p = Number(pText);
   if (![log2N, r, p].every((n) => Number.isInteger(n) && n > 0) || log2N > 22) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = await scrypt(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
+  const actual = await derive(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
     N: 2 ** log2N,
     r,
     p,
@@ -64,10 +76,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
 export class DummyHash {
   private hash: Promise<string> | undefined;
 
-  constructor(private readonly log2N: number) {}
+  constructor(
+    private readonly log2N: number,
+    private readonly derive: Derive = deriveInline,
+  ) {}
 
   get(): Promise<string> {
-    this.hash ??= hashPassword(crypto.randomBytes(16).toString('hex'), this.log2N);
+    this.hash ??= hashPassword(crypto.randomBytes(16).toString('hex'), this.log2N, this.derive);
+    // A refused first try (a full pool) must not stay the answer for ever.
+    this.hash.catch(() => {
+      this.hash = undefined;
+    });
     return this.hash;
   }
 }

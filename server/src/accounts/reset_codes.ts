@@ -1,10 +1,41 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { type Settings, SettingsError, isLoopbackHost } from '../settings.js';
 import type { Db } from '../db/database.js';
 import type { Clock } from '../clock.js';
 
-/** Loads the code key from the setting, or from the database, making and keeping one on first use. */
-export async function codeKey(db: Db, configured: string): Promise<Buffer> {
-  if (configured !== '') return Buffer.from(configured, 'utf8');
+/**
+ * Ten digits: the second recovery step carries only the code, so a wrong guess cannot be pinned on
+ * an account; the odds of a guess are what keeps recovery safe.
+ */
+export const CODE_DIGITS = 10;
+const codePattern = new RegExp(`^\\d{${CODE_DIGITS}}$`);
+
+/**
+ * Loads the code key from OTP_KEY or OTP_KEY_FILE. Only on a loopback address may it live in the
+ * database beside the code hashes (made and kept there on first use): elsewhere a copy of the
+ * database alone would let anyone test every code against its hash.
+ */
+export async function codeKey(
+  db: Db,
+  settings: Pick<Settings, 'otpKey' | 'otpKeyFile' | 'host'>,
+): Promise<Buffer> {
+  if (settings.otpKey !== '') return Buffer.from(settings.otpKey, 'utf8');
+  if (settings.otpKeyFile !== '') {
+    let key: string;
+    try {
+      key = fs.readFileSync(settings.otpKeyFile, 'utf8').trim();
+    } catch (err) {
+      throw new SettingsError(`OTP_KEY_FILE cannot be read: ${(err as Error).message}`);
+    }
+    if (key.length < 16) throw new SettingsError('OTP_KEY_FILE must hold a key of at least 16 characters');
+    return Buffer.from(key, 'utf8');
+  }
+  if (!isLoopbackHost(settings.host)) {
+    throw new SettingsError(
+      `HOST is ${settings.host}: set OTP_KEY or OTP_KEY_FILE (the reset-code key), which must not live in the database`,
+    );
+  }
   const fresh = crypto.randomBytes(32).toString('hex');
   await db
     .insertInto('meta')
@@ -36,14 +67,23 @@ export class ResetCodes {
     return crypto.createHmac('sha256', this.key).update(code, 'utf8').digest('hex');
   }
 
-  /** Issues a new code for the account and voids its earlier ones. */
-  async issue(accountId: number): Promise<string> {
+  /**
+   * Issues a new code for the account and voids its earlier ones. `record` runs in the same
+   * transaction (it writes the mail that carries the code), so a code exists only with its mail.
+   */
+  async issue(
+    accountId: number,
+    record: (tx: Db, code: string, expiresAt: string) => Promise<void> = async () => {},
+  ): Promise<string> {
     const now = this.clock.iso();
     const expires = new Date(this.clock.nowMs() + this.ttlSeconds() * 1000).toISOString();
     // Spent codes would otherwise block their value for ever.
     await this.db.deleteFrom('reset_codes').where('expires_at', '<=', now).execute();
     for (;;) {
-      const code = crypto.randomInt(0, 100_000_000).toString().padStart(8, '0');
+      const code = crypto
+        .randomInt(0, 10 ** CODE_DIGITS)
+        .toString()
+        .padStart(CODE_DIGITS, '0');
       const inserted = await this.db.transaction().execute(async (tx) => {
         const clash = await tx
           .selectFrom('reset_codes')
@@ -56,6 +96,7 @@ export class ResetCodes {
           .insertInto('reset_codes')
           .values({ code_hash: this.hash(code), account_id: accountId, expires_at: expires, created_at: now })
           .execute();
+        await record(tx, code, expires);
         return true;
       });
       if (inserted) return code;
@@ -67,12 +108,24 @@ export class ResetCodes {
    * expired or used. Only one caller can take a given code, even with several servers.
    */
   async take(code: string, db: Db = this.db): Promise<number | undefined> {
-    if (!/^\d{8}$/.test(code)) return undefined;
+    if (!codePattern.test(code)) return undefined;
     const hash = this.hash(code);
     const row = await db
       .deleteFrom('reset_codes')
       .where('code_hash', '=', hash)
       .returning(['account_id', 'expires_at'])
+      .executeTakeFirst();
+    if (!row || row.expires_at <= this.clock.iso()) return undefined;
+    return row.account_id;
+  }
+
+  /** The account of a live code, leaving the code in use (the reset then takes it). */
+  async peek(code: string): Promise<number | undefined> {
+    if (!codePattern.test(code)) return undefined;
+    const row = await this.db
+      .selectFrom('reset_codes')
+      .select(['account_id', 'expires_at'])
+      .where('code_hash', '=', this.hash(code))
       .executeTakeFirst();
     if (!row || row.expires_at <= this.clock.iso()) return undefined;
     return row.account_id;

@@ -332,8 +332,38 @@ const initial: Migration = {
   },
 };
 
+const outboxAndSessionUse: Migration = {
+  async up(db: Kysely<unknown>) {
+    const key = generatedKey(db);
+    const auto = (c: ColumnDefinitionBuilder) =>
+      isPostgres(db) ? c.primaryKey() : c.primaryKey().autoIncrement();
+    await db.schema
+      .createTable('mail_outbox')
+      .addColumn('id', key, auto)
+      .addColumn('recipient', 'text', (c) => c.notNull())
+      .addColumn('subject', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('not_after', 'text', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('next_attempt_at', 'text', (c) => c.notNull())
+      .addColumn('claimed_until', 'text')
+      .addColumn('done_at', 'text')
+      .addColumn('outcome', 'text')
+      .execute();
+    await db.schema
+      .createIndex('mail_outbox_due')
+      .on('mail_outbox')
+      .columns(['done_at', 'next_attempt_at'])
+      .execute();
+    await db.schema.alterTable('sessions').addColumn('last_used_at', 'text').execute();
+    await db.schema.createIndex('sessions_last_used').on('sessions').column('last_used_at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_outbox_session_use': outboxAndSessionUse,
 };
 
 class StaticProvider implements MigrationProvider {

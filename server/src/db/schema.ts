@@ -29,6 +29,8 @@ export interface SessionTable {
   token_hash: string;
   account_id: number;
   created_at: string;
+  /** When the token was last seen (to within an hour); a session expires a while after it. */
+  last_used_at: string | null;
 }
 
 export interface ResetCodeTable {
@@ -252,8 +254,28 @@ export interface ContentNodeTable {
   fields: string;
 }
 
+/** Mail accepted for sending, written with what it reports (a code), so a restart still sends it. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  /** Emptied once the mail is sent or given up: it may hold a code. */
+  body: string;
+  created_at: string;
+  /** Not sent after this (the code in it has expired by then). */
+  not_after: string;
+  attempts: number;
+  next_attempt_at: string;
+  /** A server instance is sending it until then. */
+  claimed_until: string | null;
+  /** Set once done: sent, expired or failed (see `outcome`). */
+  done_at: string | null;
+  outcome: string | null;
+}
+
 export interface Database {
   meta: MetaTable;
+  mail_outbox: MailOutboxTable;
   accounts: AccountTable;
   sessions: SessionTable;
   reset_codes: ResetCodeTable;

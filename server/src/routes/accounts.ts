@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RateLimiter } from '../rate_limit.js';
+import type { RateLimit } from '../settings.js';
 import type { AppContext } from '../context.js';
 import type { Account } from '../db/schema.js';
 import { Refusal, bodyObject, requireAccount, sleep } from '../http.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import {
   designationCode,
-  emailAddress,
   isEmail,
   isMobileNumber,
   parseBirthDate,
@@ -44,6 +45,30 @@ type FieldErrors = Record<string, string[]>;
 
 function addError(errors: FieldErrors, field: string, text: string): void {
   (errors[field] ??= []).push(text);
+}
+
+/** District and division ids: short texts of digits in the seed; longer ones cannot be ours. */
+const MAX_ID_LENGTH = 16;
+
+/**
+ * Counts one event against each limit and refuses with 429, a `Retry-After` and the given body
+ * when any is used up.
+ */
+async function within(
+  limiter: RateLimiter,
+  reply: FastifyReply,
+  refusal: unknown,
+  limits: [bucket: string, subject: string, limit: RateLimit][],
+): Promise<void> {
+  let retryAfter = 0;
+  for (const [bucket, subject, limit] of limits) {
+    const hit = await limiter.hit(bucket, subject, limit);
+    if (!hit.allowed) retryAfter = Math.max(retryAfter, hit.retryAfter);
+  }
+  if (retryAfter > 0) {
+    reply.header('Retry-After', String(retryAfter));
+    throw new Refusal(429, refusal);
+  }
 }
 
 function clientOf(req: FastifyRequest): string {
@@ -90,31 +115,59 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         }),
       );
     }
-    const perClient = await limiter.hit('login:client', clientOf(req), settings.loginLimitPerClient);
-    if (
-      !perClient.allowed ||
-      (await limiter.blockedFor('login:number', mobile, settings.loginLimitPerNumber)) > 0
-    ) {
-      reply.header('Retry-After', String(Math.max(perClient.retryAfter, 60)));
-      throw new Refusal(429, loginRefusal(TOO_MANY));
+    const client = clientOf(req);
+    const pair = `${mobile}\n${client}`;
+    // Every attempt is counted before the password is checked, so that guesses sent at once cannot
+    // all pass one look at the counters; a right password gives its counts back, so only failures
+    // remain counted.
+    const counted: [string, string, RateLimit][] = [
+      ['login:client', client, settings.loginLimitPerClient],
+      ['login:number-client', pair, settings.loginLimitPerNumberClient],
+    ];
+    await within(limiter, reply, loginRefusal(TOO_MANY), counted);
+    // Strangers' failures on a number slow every attempt on it down, but turn no one away: the
+    // owner's right password from a client of its own still gets in.
+    // The delay follows failures already made, so the owner's own logins in flight do not add to it.
+    const failures = await limiter.count('login:number', mobile, settings.loginLimitPerNumber);
+    const beyond = failures - settings.loginLimitPerNumber.max;
+    if (beyond >= 0) await sleep(Math.min(settings.loginDelayMaxSeconds, 2 ** beyond) * 1000);
+    const giveBack = async () => {
+      for (const [bucket, subject, limit] of counted) await limiter.giveBack(bucket, subject, limit);
+    };
+    let account: Account | undefined;
+    let valid: boolean;
+    try {
+      account = await db
+        .selectFrom('accounts')
+        .selectAll()
+        .where('mobile_no', '=', mobile)
+        .executeTakeFirst();
+      // An unknown number costs a hash check too, so the answer's timing does not reveal which exist.
+      valid = await verifyPassword(
+        password,
+        account?.password_hash ?? (await ctx.dummyHash.get()),
+        ctx.hashes.derive,
+      );
+    } catch (err) {
+      // Not checked (the hash threads are full): not a failure either.
+      await giveBack();
+      throw err;
     }
-    const account = await db
-      .selectFrom('accounts')
-      .selectAll()
-      .where('mobile_no', '=', mobile)
-      .executeTakeFirst();
-    // An unknown number costs a hash check too, so the answer's timing does not reveal which exist.
-    const valid = await verifyPassword(password, account?.password_hash ?? (await ctx.dummyHash.get()));
     if (!account || !valid) {
       await limiter.hit('login:number', mobile, settings.loginLimitPerNumber);
       throw new Refusal(401, loginRefusal(WRONG_LOGIN));
     }
+    await giveBack();
     const token = await sessions.issue(account.id);
     return { success: true, message: 'You are logged in.', data: loginData(account, token), errors: null };
   });
 
-  app.post('/api/register', { config: { shape: 'login' } }, async (req) => {
+  app.post('/api/register', { config: { shape: 'login' } }, async (req, reply) => {
     const body = bodyObject(req, (m) => loginRefusal(m));
+    // Every try counts against the client: each one tells whether a number has an account.
+    await within(limiter, reply, loginRefusal(TOO_MANY), [
+      ['register:client', clientOf(req), settings.registerLimitPerClient],
+    ]);
     const errors: FieldErrors = {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') addError(errors, 'name', 'The name is required.');
@@ -125,8 +178,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       addError(errors, 'mobile_no', 'The mobile number must have 11 digits and begin with 01.');
     }
 
-    const email = emailAddress(body.email);
-    if (email === undefined) addError(errors, 'email', 'The email address is not valid.');
+    // An address sent here is never stored: nothing has shown that it belongs to whoever registers,
+    // and recovery mails codes to it. The operator command sets addresses (the app sends "null").
+    const email = null;
 
     const birthDate = parseBirthDate(body.birth_date, clock.now());
     if (birthDate === undefined) {
@@ -152,6 +206,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const districtId = optionalText(body.district_id) ?? '';
     const divisionId = optionalText(body.division_id) ?? null;
+    if (districtId.length > MAX_ID_LENGTH) addError(errors, 'district_id', 'The district is not known.');
+    if ((divisionId ?? '').length > MAX_ID_LENGTH)
+      addError(errors, 'division_id', 'The division is not known.');
     if (
       body.district_id !== undefined &&
       body.district_id !== null &&
@@ -174,20 +231,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         .where('mobile_no', '=', mobile)
         .executeTakeFirst();
       if (taken) addError(errors, 'mobile_no', 'This mobile number is already registered.');
-      if (email) {
-        const used = await db
-          .selectFrom('accounts')
-          .select('id')
-          .where('email', '=', email)
-          .executeTakeFirst();
-        if (used) addError(errors, 'email', 'This email address is already in use by another account.');
-      }
     }
     if (Object.keys(errors).length > 0) {
       throw new Refusal(422, loginRefusal('The registration could not be completed.', errors));
     }
 
-    const passwordHash = await hashPassword(password, ctx.scryptLog2N());
+    // New accounts from everyone together: each costs a password hash.
+    await within(limiter, reply, loginRefusal(TOO_MANY), [
+      ['register:all', '*', settings.registerLimitOverall],
+    ]);
+    const passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
     const now = clock.iso();
     try {
       const result = await db.transaction().execute(async (tx) => {
@@ -231,13 +284,18 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   });
 
-  app.post('/api/profile-update', { config: { shape: 'profile' } }, async (req) => {
+  app.post('/api/profile-update', { config: { shape: 'profile' } }, async (req, reply) => {
     const accountId = await requireAccount(
       ctx,
       req,
       profileRefusal('Please log in again.', 'Unauthenticated.'),
     );
     const body = bodyObject(req, (m) => profileRefusal(m));
+    // Each try tells whether a number has an account: limited per client and per account.
+    await within(limiter, reply, profileRefusal(TOO_MANY), [
+      ['profile:client', clientOf(req), settings.profileLimitPerClient],
+      ['profile:account', String(accountId), settings.profileLimitPerAccount],
+    ]);
     const errors: FieldErrors = {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') addError(errors, 'name', 'The name is required.');
@@ -312,30 +370,35 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!isEmail(raw))
       throw new Refusal(422, resetRequestRefusal(422, 'Please enter a valid email address.'));
     const email = raw.toLowerCase();
-    const perClient = await limiter.hit('reset:client', clientOf(req), settings.resetRequestLimitPerClient);
-    const perAddress = await limiter.hit('reset:address', email, settings.resetRequestLimitPerAddress);
-    if (!perClient.allowed || !perAddress.allowed) {
-      reply.header('Retry-After', String(Math.max(perClient.retryAfter, perAddress.retryAfter, 60)));
-      throw new Refusal(
-        429,
-        resetRequestRefusal(429, 'Too many requests. Please wait a few minutes and try again.'),
-      );
-    }
+    const client = clientOf(req);
+    // The client's own limit first: a request it refuses is not served and counts for no address.
+    // The address is counted per client, so no stranger can use up someone else's allowance.
+    const tooMany = resetRequestRefusal(429, 'Too many requests. Please wait a few minutes and try again.');
+    await within(limiter, reply, tooMany, [['reset:client', client, settings.resetRequestLimitPerClient]]);
+    await within(limiter, reply, tooMany, [
+      ['reset:address-client', `${email}\n${client}`, settings.resetRequestLimitPerAddress],
+    ]);
     const account = await db
       .selectFrom('accounts')
       .select(['id', 'name'])
       .where('email', '=', email)
       .executeTakeFirst();
     if (account) {
-      const code = await ctx.codes.issue(account.id);
       const minutes = Math.round(settings.resetCodeTtlSeconds / 60);
-      ctx.mailer.enqueue({
-        to: email,
-        subject: 'Your Bloomway password reset code',
-        text:
-          `Hello ${account.name},\n\nyour code to reset your Bloomway password is ${code}.\n` +
-          `It works once, within ${minutes} minutes. If you did not ask for it, you can ignore this mail.\n`,
-      });
+      await ctx.codes.issue(account.id, (tx, code, expiresAt) =>
+        ctx.mailer.add(
+          tx,
+          {
+            to: email,
+            subject: 'Your Bloomway password reset code',
+            text:
+              `Hello ${account.name},\n\nyour code to reset your Bloomway password is ${code}.\n` +
+              `It works once, within ${minutes} minutes. If you did not ask for it, you can ignore this mail.\n`,
+          },
+          expiresAt,
+        ),
+      );
+      ctx.mailer.wake();
     }
     // The same answer after the same time, whether or not the address has an account.
     const wait = settings.resetRequestMinMillis - (clock.nowMs() - started);
@@ -351,14 +414,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyObject(req, (m) => resetRefusal(400, m));
     const client = clientOf(req);
     const lockedFor = await limiter.lockedFor('reset:wrong-codes');
-    const clientBlocked = await limiter.blockedFor(
-      'reset:wrong-code',
-      client,
-      settings.wrongCodeLimitPerClient,
-    );
-    if (lockedFor > 0 || clientBlocked > 0) {
-      reply.header('Retry-After', String(Math.max(lockedFor, clientBlocked)));
-      throw new Refusal(429, resetRefusal(429, lockedFor > 0 ? RESET_PAUSED : TOO_MANY));
+    if (lockedFor > 0) {
+      reply.header('Retry-After', String(lockedFor));
+      throw new Refusal(429, resetRefusal(429, RESET_PAUSED));
     }
     const code = typeof body.token === 'string' ? body.token.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -370,15 +428,36 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw new Refusal(422, resetRefusal(422, 'The new password may have at most 256 characters.'));
     if (password !== confirm) throw new Refusal(422, resetRefusal(422, 'The two passwords do not match.'));
 
-    const accountId = await ctx.codes.take(code);
+    // Counted before the code is looked at (codes sent at once cannot all pass one look at the
+    // counter), and given back when the code is right.
+    const perClient: [string, string, RateLimit] = [
+      'reset:wrong-code',
+      client,
+      settings.wrongCodeLimitPerClient,
+    ];
+    await within(limiter, reply, resetRefusal(429, TOO_MANY), [perClient]);
+    const accountId = await ctx.codes.peek(code);
     if (accountId === undefined) {
-      await limiter.hit('reset:wrong-code', client, settings.wrongCodeLimitPerClient);
       const overall = await limiter.hit('reset:wrong-code', '*', settings.wrongCodeLimitOverall);
-      if (!overall.allowed) await limiter.lock('reset:wrong-codes', settings.wrongCodeLockoutSeconds);
+      if (!overall.allowed) {
+        // Paused for everyone, then counted afresh: one more wrong code after the pause must not
+        // start another one.
+        await limiter.lock('reset:wrong-codes', settings.wrongCodeLockoutSeconds);
+        await limiter.forget('reset:wrong-code', '*', settings.wrongCodeLimitOverall);
+        console.warn(
+          `WARNING: ${overall.count} wrong reset codes within ${settings.wrongCodeLimitOverall.windowSeconds} s: ` +
+            `password reset paused for ${settings.wrongCodeLockoutSeconds} s`,
+        );
+      }
       throw new Refusal(422, resetRefusal(422, WRONG_CODE));
     }
-    const passwordHash = await hashPassword(password, ctx.scryptLog2N());
+    await limiter.giveBack(...perClient);
+    // Hashed before the code is taken: a refusal for full hash threads leaves the code usable.
+    const passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
     const result = await db.transaction().execute(async (tx) => {
+      // Only one of two resets sent at once with the same code gets it.
+      if ((await ctx.codes.take(code, tx)) !== accountId)
+        throw new Refusal(422, resetRefusal(422, WRONG_CODE));
       const account = await tx
         .updateTable('accounts')
         .set({ password_hash: passwordHash, updated_at: clock.iso() })

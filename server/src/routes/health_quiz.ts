@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { Refusal, bodyObject, requireAccount, sendContent } from '../http.js';
+import { Refusal, bodyObject, countRecord, requireAccount, sendContent } from '../http.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
 
@@ -46,10 +46,12 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post('/api/submit-health-quiz', async (req) => {
+  app.post('/api/submit-health-quiz', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     const body = bodyObject(req, plainRefusal);
-    if (typeof body.user_id !== 'string') throw new Refusal(422, plainRefusal('"user_id" must be a text.'));
+    // The app sends the account's mobile number (or ""); nothing longer is kept.
+    if (typeof body.user_id !== 'string' || body.user_id.length > 64)
+      throw new Refusal(422, plainRefusal('"user_id" must be a text of at most 64 characters.'));
     const score = intMember(body, 'score');
     const total = intMember(body, 'total');
     const totalTime = intMember(body, 'total_time');
@@ -60,6 +62,7 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (score > Number(asked.count)) {
       throw new Refusal(422, plainRefusal(`"score" can be at most ${asked.count}, the number of questions.`));
     }
+    await countRecord(ctx, reply, accountId);
     await db
       .insertInto('health_quiz_results')
       .values({

@@ -6,6 +6,7 @@ import {
   bodyObject,
   optionalAccount,
   parseId,
+  countRecord,
   queryId,
   requireAccount,
   sendContent,
@@ -309,7 +310,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/api/post-assign-course-progress', async (req) => {
+  app.post('/api/post-assign-course-progress', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     const body = bodyObject(req, plainRefusal);
     const courseId = parseId(
@@ -331,6 +332,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await isEnrolled(db, accountId, courseId))) {
       throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
     }
+    await countRecord(ctx, reply, accountId);
     const now = clock.iso();
     await db
       .insertInto('module_progress')
@@ -352,7 +354,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Progress saved.' };
   });
 
-  app.post('/api/post-quiz-result', async (req) => {
+  app.post('/api/post-quiz-result', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     const body = bodyObject(req, plainRefusal);
     const setId = bodyInt(body, 'question_set_id', Number.MAX_SAFE_INTEGER);
@@ -382,6 +384,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (obtained > obtainable) {
       throw new Refusal(422, plainRefusal(`This quiz gives at most ${obtainable} points.`));
     }
+    await countRecord(ctx, reply, accountId);
     await db
       .insertInto('quiz_results')
       .values({

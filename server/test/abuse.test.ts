@@ -1,0 +1,456 @@
+// The server under attack: many clients at once (each a loopback address of its own), in parallel.
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  callAll,
+  registerAccount,
+  registration,
+  startServer,
+  statusCounts,
+  type Answer,
+  type TestServer,
+} from './harness.js';
+import { SettingsError, loadSettings } from '../src/settings.js';
+import { buildServer } from '../src/server.js';
+
+type Json = Record<string, unknown>;
+const body = (res: Answer) => res.json as Json;
+const clients = (n: number) => Array.from({ length: n }, (_, i) => `127.0.0.${i + 2}`);
+
+const open: TestServer[] = [];
+async function server(env: Record<string, string> = {}): Promise<TestServer> {
+  const s = await startServer(env);
+  open.push(s);
+  return s;
+}
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((s) => s.close()));
+  vi.restoreAllMocks();
+});
+
+const login = (mobile: string, password: string, from?: string): [string, { body: Json; from?: string }] => [
+  'login?',
+  { body: { mobile_no: mobile, password }, from },
+];
+
+async function latestCode(s: TestServer, to: string): Promise<string> {
+  const mails = (body(await s.call(`/__test/outbox?to=${encodeURIComponent(to)}`)).mails ?? []) as {
+    text: string;
+  }[];
+  const match = /\b(\d{10})\b/.exec(mails.at(-1)?.text ?? '');
+  if (!match) throw new Error(`no code mailed to ${to}`);
+  return match[1]!;
+}
+
+async function withEmail(s: TestServer, mobile: string, email: string): Promise<void> {
+  await registerAccount(s, { mobile_no: mobile });
+  await s.ctx.db.updateTable('accounts').set({ email }).where('mobile_no', '=', mobile).execute();
+}
+
+const resetWith = (token: string, from?: string): [string, { body: Json; from?: string }] => [
+  'forgot-password-update?',
+  { body: { token, password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, from },
+];
+
+describe('login limits', () => {
+  it('counts parallel guesses before checking them: a client gets exactly its allowance checked', async () => {
+    const s = await server({ LOGIN_DELAY_MAX_SECONDS: '0' });
+    await registerAccount(s, { mobile_no: '01000010000' });
+    const answers = await callAll(
+      s,
+      Array.from({ length: 30 }, () => login('01000010000', 'wrong-password', '127.0.0.2')),
+    );
+    expect(statusCounts(answers)).toEqual({ 401: 10, 429: 20 });
+    const refused = answers.find((a) => a.status === 429)!;
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(body(refused)).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('lets 100 guesses from 5 clients at once check at most 10 each', async () => {
+    const s = await server({ LOGIN_DELAY_MAX_SECONDS: '0' });
+    await registerAccount(s, { mobile_no: '01000010001' });
+    const answers = await callAll(
+      s,
+      clients(5).flatMap((from) => Array.from({ length: 20 }, () => login('01000010001', 'guess-it', from))),
+    );
+    expect(statusCounts(answers)).toEqual({ 401: 50, 429: 50 });
+  });
+
+  it("does not lock the owner out: strangers' failures slow the number down, the owner still gets in", async () => {
+    const s = await server({ LOGIN_DELAY_MAX_SECONDS: '1' });
+    await registerAccount(s, { mobile_no: '01000010002' });
+    const strangers = await callAll(
+      s,
+      clients(4).flatMap((from) => Array.from({ length: 12 }, () => login('01000010002', 'not-it', from))),
+    );
+    expect(statusCounts(strangers)).toEqual({ 401: 40, 429: 8 });
+    // The number is now well beyond its ten failures: slowed, but not refused.
+    const started = Date.now();
+    const owner = await s.call(...login('01000010002', 'secret-pass-1', '127.0.0.20'));
+    expect(owner.status, owner.text).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    // A client that used up its failures on the number is refused even the right password.
+    expect((await s.call(...login('01000010002', 'secret-pass-1', '127.0.0.2'))).status).toBe(429);
+  });
+
+  it('counts failures, not successes, per client: a class behind one address logs in together', async () => {
+    const s = await server();
+    const mobiles = Array.from({ length: 30 }, (_, i) => `010000200${String(i).padStart(2, '0')}`);
+    for (const mobile of mobiles) await registerAccount(s, { mobile_no: mobile });
+    const answers = await callAll(
+      s,
+      mobiles.map((mobile) => login(mobile, 'secret-pass-1', '127.0.0.2')),
+    );
+    expect(statusCounts(answers)).toEqual({ 200: 30 });
+    // Failures from that address still have their ceiling.
+    const t = await server({ LOGIN_LIMIT_PER_CLIENT: '3/900' });
+    const wrong = [];
+    for (const mobile of ['01000030001', '01000030002', '01000030003', '01000030004']) {
+      wrong.push((await t.call(...login(mobile, 'whatever-1', '127.0.0.2'))).status);
+    }
+    expect(wrong).toEqual([401, 401, 401, 429]);
+  });
+});
+
+describe('password hashing', () => {
+  it('refuses with 503 and stores nothing when the hash threads and their wait list are full', async () => {
+    const s = await server({ HASH_WORKERS: '1', HASH_QUEUE: '1', SCRYPT_LOG2N: '15' });
+    await s.ctx.dummyHash.get();
+    const mobiles = Array.from({ length: 8 }, (_, i) => `0100004000${i}`);
+    const answers = await callAll(
+      s,
+      mobiles.map((mobile, i) => [
+        'register',
+        { body: registration({ mobile_no: mobile }), from: clients(8)[i] },
+      ]),
+    );
+    const counts = statusCounts(answers);
+    expect(counts[200]).toBeGreaterThanOrEqual(2);
+    expect(counts[503]).toBeGreaterThanOrEqual(1);
+    const busy = answers.filter((a) => a.status === 503);
+    for (const a of busy) {
+      expect(a.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect(body(a)).toMatchObject({ success: false, message: expect.any(String) });
+    }
+    const stored = await s.ctx.db
+      .selectFrom('accounts')
+      .select('mobile_no')
+      .where('mobile_no', 'in', mobiles)
+      .execute();
+    expect(stored).toHaveLength(counts[200]!);
+  });
+
+  it('limits registrations per client and overall', async () => {
+    const s = await server({ REGISTER_LIMIT_PER_CLIENT: '2/3600', REGISTER_LIMIT_OVERALL: '3/3600' });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push(
+        (await s.call('register', { body: registration({ mobile_no: `0100005000${i}` }), from: '127.0.0.2' }))
+          .status,
+      );
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    const others = [];
+    for (const [i, from] of clients(3).slice(1).entries()) {
+      others.push(
+        (await s.call('register', { body: registration({ mobile_no: `0100005010${i}` }), from })).status,
+      );
+    }
+    expect(others).toEqual([200, 429]);
+  });
+});
+
+describe('password recovery under attack', () => {
+  it('mails a ten-digit code', async () => {
+    const s = await server();
+    await withEmail(s, '01000060000', 'ten@example.org');
+    await s.call('forgot-password?', { body: { email: 'ten@example.org' } });
+    expect(await latestCode(s, 'ten@example.org')).toMatch(/^\d{10}$/);
+  });
+
+  it('pauses beyond the overall ceiling with a warning, then counts afresh', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = await server({ WRONG_CODE_LIMIT_OVERALL: '6/3600', WRONG_CODE_LOCKOUT_SECONDS: '60' });
+    await withEmail(s, '01000060001', 'paused@example.org');
+    const wrong = await callAll(
+      s,
+      clients(7).map((from) => resetWith('0000000001', from)),
+    );
+    expect(statusCounts(wrong)).toEqual({ 422: 7 });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/reset paused/));
+    const paused = await s.call(...resetWith('0000000001', '127.0.0.30'));
+    expect(paused.status).toBe(429);
+    expect(Number(paused.headers.get('retry-after'))).toBeGreaterThan(0);
+    await s.call('/__test/clock', { body: { advance_seconds: 61 } });
+    // One more wrong code after the pause does not start another.
+    expect((await s.call(...resetWith('0000000001', '127.0.0.31'))).status).toBe(422);
+    await s.call('forgot-password?', { body: { email: 'paused@example.org' } });
+    const code = await latestCode(s, 'paused@example.org');
+    expect((await s.call(...resetWith(code, '127.0.0.32'))).status).toBe(200);
+  });
+
+  it('counts wrong codes before looking at them: parallel guesses get only the allowance', async () => {
+    const s = await server({ WRONG_CODE_LIMIT_PER_CLIENT: '5/900' });
+    const answers = await callAll(
+      s,
+      Array.from({ length: 20 }, (_, i) => resetWith(String(1_000_000_000 + i), '127.0.0.2')),
+    );
+    expect(statusCounts(answers)).toEqual({ 422: 5, 429: 15 });
+  });
+
+  it("does not let a stranger use up someone's code requests", async () => {
+    const s = await server({ RESET_LIMIT_PER_ADDRESS: '3/900', RESET_LIMIT_PER_CLIENT: '20/900' });
+    await withEmail(s, '01000060002', 'owner@example.org');
+    const stranger = [];
+    for (let i = 0; i < 5; i++) {
+      stranger.push(
+        (await s.call('forgot-password?', { body: { email: 'owner@example.org' }, from: '127.0.0.2' }))
+          .status,
+      );
+    }
+    expect(stranger).toEqual([200, 200, 200, 429, 429]);
+    const owner = await s.call('forgot-password?', {
+      body: { email: 'owner@example.org' },
+      from: '127.0.0.3',
+    });
+    expect(owner.status).toBe(200);
+    const mails = body(await s.call('/__test/outbox?to=owner@example.org')).mails as unknown[];
+    expect(mails).toHaveLength(4);
+  });
+
+  it("refuses beyond the client's own limit without counting the address", async () => {
+    const s = await server({ RESET_LIMIT_PER_ADDRESS: '2/900', RESET_LIMIT_PER_CLIENT: '2/900' });
+    await withEmail(s, '01000060003', 'quiet@example.org');
+    const from = '127.0.0.2';
+    const ask = async (email: string) => (await s.call('forgot-password?', { body: { email }, from })).status;
+    expect([await ask('a@example.org'), await ask('b@example.org'), await ask('quiet@example.org')]).toEqual([
+      200, 200, 429,
+    ]);
+    await s.ctx.limiter.forget('reset:client', from, s.ctx.settings.resetRequestLimitPerClient);
+    // The refused request did not count for the address: both of its requests are still there.
+    expect([await ask('quiet@example.org'), await ask('quiet@example.org')]).toEqual([200, 200]);
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  it('refuses TRUST_PROXY=on and takes a hop count or proxy addresses', () => {
+    expect(() => loadSettings({ TRUST_PROXY: 'on' })).toThrow(SettingsError);
+    expect(loadSettings({ TRUST_PROXY: '1' }).trustProxy).toBe(1);
+    expect(loadSettings({ TRUST_PROXY: '10.0.0.1, 10.1.0.0/16' }).trustProxy).toEqual([
+      '10.0.0.1',
+      '10.1.0.0/16',
+    ]);
+    expect(loadSettings({}).trustProxy).toBe(false);
+  });
+
+  it.each([
+    ['a hop count', '1'],
+    ['the proxy address', '127.0.0.1'],
+  ])(
+    'with %s, a client cannot choose its address by adding X-Forwarded-For entries',
+    async (_name, trust) => {
+      const s = await server({
+        TRUST_PROXY: trust,
+        LOGIN_LIMIT_PER_NUMBER_CLIENT: '2/900',
+        LOGIN_DELAY_MAX_SECONDS: '0',
+      });
+      const statuses = [];
+      for (let i = 1; i <= 4; i++) {
+        const res = await s.call('login?', {
+          body: { mobile_no: '01000070000', password: 'wrong-password' },
+          headers: { 'X-Forwarded-For': `198.51.100.${i}, 203.0.113.7` },
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual([401, 401, 429, 429]);
+    },
+  );
+});
+
+describe('connections', () => {
+  const connect = (port: number, localAddress: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(text));
+    });
+  const portOf = (s: TestServer) => Number(new URL(s.base).port);
+
+  it('times out a body that trickles in', async () => {
+    const s = await server({ REQUEST_TIMEOUT_SECONDS: '1' });
+    const socket = await connect(portOf(s), '127.0.0.2');
+    const done = closed(socket);
+    socket.write(
+      'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n',
+    );
+    const trickle = setInterval(() => socket.write(' '), 100);
+    const started = Date.now();
+    const answer = await done;
+    clearInterval(trickle);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('caps the connections one client address holds open', async () => {
+    const s = await server({ CONNECTIONS_PER_CLIENT: '3' });
+    const port = portOf(s);
+    const held = await Promise.all([1, 2, 3].map(() => connect(port, '127.0.0.2')));
+    const extra = await connect(port, '127.0.0.2');
+    await closed(extra);
+    // Another client is served as usual.
+    expect((await s.call('get-hotline', { from: '127.0.0.3' })).status).toBe(200);
+    for (const socket of held) socket.destroy();
+  });
+});
+
+describe('the mail outbox', () => {
+  it('sends every acknowledged code mail, even when the server died before sending', async () => {
+    const first = await server();
+    const addresses = Array.from({ length: 6 }, (_, i) => `kill${i}@example.org`);
+    for (const [i, email] of addresses.entries()) await withEmail(first, `0100008000${i}`, email);
+    // The server dies right after answering: nothing is sent from this instance.
+    first.ctx.mailer.wake = () => {};
+    for (const [i, email] of addresses.entries()) {
+      expect((await first.call('forgot-password?', { body: { email }, from: clients(6)[i] })).status).toBe(
+        200,
+      );
+    }
+    expect(fs.readdirSync(first.dir).filter((n) => n === 'outbox')).toEqual([]);
+
+    const second = await server({
+      DATABASE_PATH: path.join(first.dir, 'test.db'),
+      OUTBOX_DIR: path.join(first.dir, 'outbox'),
+    });
+    for (const email of addresses) expect(await latestCode(second, email)).toMatch(/^\d{10}$/);
+    const rows = await second.ctx.db.selectFrom('mail_outbox').select(['outcome', 'body']).execute();
+    expect(rows.map((r) => [r.outcome, r.body])).toEqual(addresses.map(() => ['sent', '']));
+  });
+});
+
+describe('account data', () => {
+  it('ignores an e-mail address sent with a registration', async () => {
+    const s = await server();
+    const res = await s.call('register', {
+      body: registration({ mobile_no: '01000090000', email: 'someone@example.org' }),
+    });
+    expect(res.status).toBe(200);
+    expect((body(res).data as Json).email).toBe('');
+    const row = await s.ctx.db
+      .selectFrom('accounts')
+      .select('email')
+      .where('mobile_no', '=', '01000090000')
+      .executeTakeFirstOrThrow();
+    expect(row.email).toBeNull();
+  });
+
+  it('limits profile updates per account and per client', async () => {
+    const s = await server({ PROFILE_LIMIT_PER_ACCOUNT: '2/3600', PROFILE_LIMIT_PER_CLIENT: '2/3600' });
+    const token = await registerAccount(s, { mobile_no: '01000090001' });
+    const other = await registerAccount(s, { mobile_no: '01000090002' });
+    const update = (t: string, mobile: string, from: string) =>
+      s.call('profile-update', {
+        token: t,
+        from,
+        body: { name: 'N', birth_date: '7/4/2006', gender: '2', designation: '1', mobile_no: mobile },
+      });
+    const statuses = [];
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4'])
+      statuses.push((await update(token, '01000090001', from)).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = await update(token, '01000090001', '127.0.0.5');
+    expect(body(refused)).toMatchObject({ success: false, message: expect.any(String) });
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+    // The per-client ceiling holds across accounts.
+    expect((await update(other, '01000090002', '127.0.0.2')).status).toBe(200);
+    expect((await update(other, '01000090002', '127.0.0.2')).status).toBe(429);
+  });
+
+  it('caps the user_id of a health-quiz result and the results an account adds per hour', async () => {
+    const s = await server({ RECORD_LIMIT_PER_ACCOUNT: '3/3600' });
+    const token = await registerAccount(s, { mobile_no: '01000090003' });
+    const submit = (userId: string) =>
+      s.call('submit-health-quiz', { token, body: { user_id: userId, score: 1, total: 2, total_time: 3 } });
+    expect((await submit('x'.repeat(65))).status).toBe(422);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await submit('x'.repeat(64))).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    await s.call('/__test/clock', { body: { advance_seconds: 3600 } });
+    expect((await submit('01000090003')).status).toBe(200);
+  });
+
+  it('refuses a district id longer than any of ours at registration', async () => {
+    const s = await server();
+    const res = await s.call('register', {
+      body: registration({ mobile_no: '01000090004', district_id: '1'.repeat(17) }),
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(body(res).errors as Json)).toContain('district_id');
+  });
+});
+
+describe('sessions', () => {
+  it('expire after their lifetime without use, and slide while used', async () => {
+    const s = await server({ SESSION_TTL_SECONDS: String(10 * 86_400) });
+    const token = await registerAccount(s, { mobile_no: '01000100000' });
+    const use = async () => (await s.call('get-my-activity', { token })).status;
+    for (let day = 0; day < 3; day++) {
+      await s.call('/__test/clock', { body: { advance_seconds: 8 * 86_400 } });
+      expect(await use()).toBe(200);
+    }
+    await s.call('/__test/clock', { body: { advance_seconds: 11 * 86_400 } });
+    expect(await use()).toBe(401);
+    await s.ctx.sessions.prune();
+    expect(await s.ctx.db.selectFrom('sessions').select('token_hash').execute()).toEqual([]);
+  });
+
+  it('keeps only the newest few per account', async () => {
+    const s = await server({ SESSIONS_PER_ACCOUNT: '2' });
+    const first = await registerAccount(s, { mobile_no: '01000100001' });
+    const tokens = [first];
+    for (let i = 0; i < 2; i++) {
+      await s.call('/__test/clock', { body: { advance_seconds: 1 } });
+      const res = await s.call(...login('01000100001', 'secret-pass-1'));
+      tokens.push((body(res).data as Json).token as string);
+    }
+    const statuses = [];
+    for (const token of tokens) statuses.push((await s.call('get-my-activity', { token })).status);
+    expect(statuses).toEqual([401, 200, 200]);
+  });
+});
+
+describe('smaller defences', () => {
+  it('refuses to start on a public address without a code key outside the database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-key-'));
+    const settings = (env: Record<string, string>) =>
+      loadSettings({ HOST: '0.0.0.0', DATABASE_PATH: path.join(dir, 'k.db'), SCRYPT_LOG2N: '4', ...env });
+    await expect(buildServer(settings({}), () => {})).rejects.toThrow(/OTP_KEY/);
+    const keyFile = path.join(dir, 'otp.key');
+    fs.writeFileSync(keyFile, 'a-long-enough-key-for-codes\n');
+    const built = await buildServer(settings({ OTP_KEY_FILE: keyFile }), () => {});
+    await built.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers only loopback Host names while the test switches are on', async () => {
+    const s = await server();
+    const rebound = await s.call('/__test/outbox', { headers: { Host: 'attacker.example:8080' } });
+    expect(rebound.status).toBe(421);
+    expect((await s.call('get-hotline', { headers: { Host: 'localhost:8080' } })).status).toBe(200);
+  });
+
+  it('sandboxes slide pages in their own policy', async () => {
+    const s = await server({ SEED_DIR: path.resolve(import.meta.dirname, 'fixtures', 'seed') });
+    const res = await s.call('/media/slides/t.html');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toMatch(/(^|; )sandbox allow-scripts(;|$)/);
+  });
+});
