@@ -206,7 +206,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionsPerAccount: int(env, 'SESSIONS_PER_ACCOUNT', 5, 1, 1000),
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
-    connectionsPerClient: int(env, 'CONNECTIONS_PER_CLIENT', 64, 0, 100_000),
+    connectionsPerClient: int(env, 'CONNECTIONS_PER_CLIENT', 256, 0, 100_000),
     resetRequestLimitPerClient: limit(env, 'RESET_LIMIT_PER_CLIENT', { max: 20, windowSeconds: 900 }),
     resetRequestLimitPerAddress: limit(env, 'RESET_LIMIT_PER_ADDRESS', { max: 3, windowSeconds: 900 }),
     wrongCodeLimitPerClient: limit(env, 'WRONG_CODE_LIMIT_PER_CLIENT', { max: 10, windowSeconds: 900 }),
