@@ -152,3 +152,4 @@ sizeReport();
 await timingReport();
 workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 workspaceBench('server load (loopback)', 'server/bench/load.ts');
+workspaceBench('training screens', 'app/bench/training.mjs');
