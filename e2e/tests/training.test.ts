@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { logIn, openLogin, post, startOn, type Language } from '../support/accounts';
+import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
 import { route, settled, toast, toastSays } from '../support/screen';
@@ -113,6 +114,7 @@ async function playQuiz(page: Page, language: Language): Promise<void> {
   const quiz = route(page, 'quiz_details');
   const progress = language === 'en' ? 'Quiz: 0 / 5' : 'কুইজ: ০ / ৫';
   await expect.poll(() => quiz.getByText(progress).isVisible()).toBe(true);
+  await expectAccessible(page, `a question in ${language}`);
   for (let i = 0; i < 5; i++) {
     const first = quiz.locator('main button').first();
     await expect.poll(() => first.isVisible()).toBe(true);
@@ -120,6 +122,7 @@ async function playQuiz(page: Page, language: Language): Promise<void> {
     await tap(page, first);
   }
   await expect.poll(() => quiz.getByRole('button', { name: texts[language].submit }).isVisible()).toBe(true);
+  await expectAccessible(page, `the quiz result in ${language}`);
 }
 
 test.each(['bn', 'en'] as const)(
@@ -150,6 +153,8 @@ test('a user enrols, the pill goes, and a module opened twice counts once', asyn
   await tap(page, outline.getByRole('button', { name: texts.en.apply }));
   await expect.poll(() => toast(page).innerText()).not.toBe('');
   await expect.poll(() => outline.getByRole('button', { name: texts.en.apply }).count()).toBe(0);
+  await expect.poll(() => toast(page).count()).toBe(0);
+  await expectAccessible(page, 'an enrolled outline');
   expect(await completion(token, 1)).toBe('0.0');
 
   for (const name of [texts.en.module, texts.en.module, texts.en.otherModule]) {
@@ -185,6 +190,7 @@ test.each(['en', 'bn'] as const)('a quiz is submitted in %s, then starts again f
   await openCourse(page, language);
   await tap(page, route(page, 'course_outline').getByRole('button', { name: texts[language].module }));
   await open(page, 'course_details');
+  await expectAccessible(page, `the module screen in ${language}`);
   await playQuiz(page, language);
   expect(
     await route(page, 'quiz_details')
@@ -224,6 +230,8 @@ test('a refused result closes the quiz with red; a server error keeps the result
   await expect.poll(() => route(page, 'quiz_details').count()).toBe(0);
   await toastSays(page, refusal.message);
   expect(await toast(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+  await expect.poll(() => toast(page).count()).toBe(0);
+  await expectAccessible(page, 'the module screen after a refusal');
 });
 
 test('a course list answering 500 keeps two placeholders on each tab', async () => {
@@ -232,6 +240,7 @@ test('a course list answering 500 keeps two placeholders on each tab', async () 
   await openCatalogue(page, 'bn', false);
   const busy = route(page, 'course').locator('[aria-busy="true"]');
   await expect.poll(() => busy.count()).toBe(2);
+  await expectAccessible(page, 'the catalogue on its placeholders', { settle: false });
   await new Promise((r) => setTimeout(r, 500));
   expect(await busy.first().locator(':scope > *').count()).toBe(2);
   expect(await route(page, 'course').getByRole('button', { name: texts.bn.course }).count()).toBe(0);

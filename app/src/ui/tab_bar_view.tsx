@@ -130,6 +130,9 @@ export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarVi
             id={`${id}-panel-${index}`}
             aria-labelledby={`${id}-tab-${index}`}
             className={styles.page}
+            // The page on show takes the focus itself, so a keyboard can scroll one without
+            // anything focusable in it (a list still loading, an empty pane).
+            tabIndex={index === current ? 0 : -1}
             inert={index !== current}
             aria-hidden={index !== current ? true : undefined}
           >
