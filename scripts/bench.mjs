@@ -153,3 +153,4 @@ await timingReport();
 workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 workspaceBench('server load (loopback)', 'server/bench/load.ts');
 workspaceBench('training screens', 'app/bench/training.mjs');
+workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');

@@ -1,10 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** Waits until no route is sliding or fading in: a tap during a page transition may go nowhere. */
+/**
+ * Waits until no route is sliding or fading in: a tap during a page transition may go nowhere.
+ * Endless animations (a spinner that turns while something loads) are not waited for.
+ */
 export async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
     .toBe(0);
 }
 

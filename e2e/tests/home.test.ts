@@ -88,12 +88,12 @@ test('logged out, the quiz tile opens the login screen', async () => {
   await expect.poll(() => page.locator('[data-route="login"]').count()).toBe(1);
 });
 
-test('logged in, the quiz tile opens no login screen', async () => {
+test('logged in, the quiz tile opens the health quiz and no login screen', async () => {
   const { page } = app;
   await writeSettings(page, { is_login: 'true', mobile_no: '' });
   const restarted = await app.restartApp();
   await home(restarted, false);
   await restarted.getByRole('button', { name: QUIZ }).click();
-  await restarted.waitForTimeout(800);
+  await expect.poll(() => restarted.locator('[data-route="quiz"]').count()).toBe(1);
   expect(await restarted.locator('[data-route="login"]').count()).toBe(0);
 });

@@ -134,6 +134,25 @@ export class CourseOutlineProvider extends ChangeNotifier {
   }
 
   /**
+   * The health quiz's questions. The module-quiz counters start again from 0; a closed quiz
+   * ("quizStatus" "0") is stored but does not count as loaded.
+   */
+  fetchTempQuizDetails(): TrainingRequest {
+    this._percentValue = 0;
+    this._questionIndex = 0;
+    this.totalScore = 0;
+    return this.request(
+      'tempQuiz',
+      '',
+      (api) => api.getTempQuizDetails(),
+      (answer) => {
+        this.tempQuizDetails = answer;
+        return answer.quizStatus !== '0';
+      },
+    );
+  }
+
+  /**
    * Whether the member of the request's kind holds the answer the requesting screen should show:
    * its own, or one to a newer request for the same thing.
    */
@@ -152,7 +171,8 @@ export class CourseOutlineProvider extends ChangeNotifier {
     kind: TrainingAnswerKind,
     key: string,
     call: (api: ApiInterface) => Promise<ApiResponse<T> | undefined>,
-    store: (answer: T) => void,
+    /** Keeps the answer; `false` when it is kept but does not count as loaded. */
+    store: (answer: T) => boolean | void,
   ): TrainingRequest {
     const id = this.nextRequest++;
     this.isLoaded = false;
@@ -161,9 +181,9 @@ export class CourseOutlineProvider extends ChangeNotifier {
       if (!envelope) return;
       const newer = (this.stored.get(kind)?.id ?? 0) > id;
       if (!envelope.error && envelope.data !== undefined && !newer) {
-        store(envelope.data);
+        const loaded = store(envelope.data) !== false;
         this.stored.set(kind, { id, key });
-        this.isLoaded = true;
+        this.isLoaded = loaded;
       }
       this.notifyListeners();
     })();

@@ -10,9 +10,12 @@ import { prefs } from '../../utils/shared_pref';
 import { HomeScreen } from './home_screen';
 
 beforeEach(() => {
-  // The hotline page fetches when it opens; here nothing answers.
+  // The hotline page and the health quiz fetch when they open; here nothing answers.
   const api = new ApiInterface({ baseUrl: 'http://127.0.0.1:9/api/', token: () => '' });
-  Object.assign(api, { getHotline: vi.fn(() => new Promise(() => {})) });
+  Object.assign(api, {
+    getHotline: vi.fn(() => new Promise(() => {})),
+    getTempQuizDetails: vi.fn(() => new Promise(() => {})),
+  });
   locator.registerLazySingleton(ApiInterface, () => api);
 });
 
@@ -67,13 +70,13 @@ describe('HomeScreen', () => {
 
   it.each([
     ['logged out, opens the login screen', {}, 'login'],
-    ['logged in, stays put until the health quiz exists', { is_login: 'true', mobile_no: '' }, undefined],
+    ['logged in, opens the health quiz, never the login screen', { is_login: 'true', mobile_no: '' }, 'quiz'],
   ])('quiz tile %s', async (_name, settings, route) => {
     const app = await renderApp(() => <HomeScreen />, { settings, language: 'en' });
     await userEvent.click(screen.getByRole('button', { name: 'কুইজ' }));
-    await waitFor(() => expect(app.navigator.routes.length).toBe(route ? 2 : 1));
+    await waitFor(() => expect(app.navigator.routes.length).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(app.navigator.routes.map((r) => r.name)).toEqual(route ? [undefined, route] : [undefined]);
+    expect(app.navigator.routes.map((r) => r.name)).toEqual([undefined, route]);
   });
 
   it('opens the hotline directory on a sliding route with the tap sound', async () => {

@@ -3,6 +3,7 @@ import { useLanguageCode, useMyApp, useTranslated } from '../../localization/dem
 import { openCourseModule } from '../../navigation/open_course_module';
 import { openHotline } from '../../navigation/open_hotline';
 import { openLoginScreen } from '../../navigation/open_login_screen';
+import { openQuiz } from '../../navigation/open_quiz';
 import { setStatusBar } from '../../platform/status_bar';
 import { DashBoardProvider } from '../../provider/dashboard_provider';
 import { LanguageProvider } from '../../provider/language_provider';
@@ -57,8 +58,8 @@ export function HomeScreen() {
       void openLoginScreen(context);
       return;
     }
-    // Logged in, the tile opens the health quiz with the stored "mobile_no" (even an empty one)
-    // once that screen is part of the app; until then the tap does nothing.
+    // An account without a mobile number still takes the quiz; its result then names no user.
+    void openQuiz(context, prefs.getString('mobile_no'));
   };
 
   const english = language === 'en';

@@ -3,65 +3,30 @@
 // keeps, and what the server answers must be what the device stores.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type TestServer } from '../../../../e2e/support/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiInterface } from '../../api/api_interface';
 import { LoginData } from '../../pojo/login/login_response';
 import { renderApp } from '../../test/render';
 import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { progressClosed, watchToasts } from '../../test/fake_content_server';
+import { liveContentServer, loggedInAccount } from '../../test/live_server';
 import { pickDate } from '../login/account_test_support';
 import { ProfileUpdateScreen } from './profile_update';
 
-let server: TestServer;
-let api: ApiInterface;
-
-beforeAll(async () => {
-  server = await startServer();
-  api = new ApiInterface({ baseUrl: `${server.baseUrl}/api/` });
-}, 90_000);
-afterAll(() => server?.stop());
+const live = liveContentServer();
 afterEach(() => vi.restoreAllMocks());
 
 const password = 'meadow-lark-41';
 
 /** Registers a new account and logs in as the login screen does; answers the stored settings. */
-async function loggedInAccount(mobile: string): Promise<{ settings: Record<string, string>; token: string }> {
-  const registered = await api.postRegistration(
-    new LoginData({
-      name: 'Shirin Akter',
-      birthDate: '7/4/2006',
-      gender: 'Female',
-      designation: '1',
-      mobileNo: mobile,
-      password,
-      confirmPassword: password,
-    }),
-  );
-  expect(registered.data?.success, registered.data?.errors).toBe(true);
-  const login = await api.postLogin(new LoginData({ mobileNo: mobile, password }));
-  const account = login.data?.data;
-  expect(login.data?.success).toBe(true);
-  return {
-    token: account!.token!,
-    settings: {
-      is_login: 'true',
-      '': account!.name!,
-      email: mobile,
-      mobile_no: account!.mobileNo!,
-      dateofbirth: account!.birthDate!,
-      gender: account!.gender!,
-      designation: account!.designation!,
-    },
-  };
-}
+const loggedIn = (mobile: string) => loggedInAccount(live.api, mobile, password);
 
 async function openProfile(mobile: string, language: 'en' | 'bn') {
-  const { settings, token } = await loggedInAccount(mobile);
+  const { settings, token } = await loggedIn(mobile);
   const app = await renderApp(() => <p>my courses stand-in</p>, { language, settings, token });
   // The settings store reads the token for every call; the client goes to the real server.
-  locator.registerLazySingleton(ApiInterface, () => api);
+  locator.registerLazySingleton(ApiInterface, () => live.api);
   void app.navigator.push(() => <ProfileUpdateScreen />, { name: 'profile' });
   await waitFor(() => expect(app.navigator.top?.name).toBe('profile'));
   return app;
@@ -118,7 +83,7 @@ describe('updating the profile on the real server', () => {
     expect(prefs.getString('mobile_no')).toBe(c.mobile);
 
     // A fresh login shows what the server kept.
-    const again = await api.postLogin(new LoginData({ mobileNo: c.mobile, password }));
+    const again = await live.api.postLogin(new LoginData({ mobileNo: c.mobile, password }));
     expect(again.data?.data).toMatchObject({
       name: 'Shirin Akter Munni',
       designation: '4',

@@ -1,0 +1,21 @@
+import type { BuildContext } from '../provider/provider_scope';
+
+/**
+ * Replaces the health quiz with its result, on a material route: going back from the result
+ * returns to the screen below the quiz. The result is sent once for this opening, however often
+ * the result screen is mounted.
+ */
+export async function openLTempQuizSubmit(
+  context: BuildContext,
+  score: number,
+  mobileNo: string,
+  seconds: number,
+): Promise<void> {
+  const navigator = context.navigator;
+  const { TempQuizSubmit } = await import('../temp_quiz/temp_quiz_submit');
+  const submission = { sent: false };
+  void navigator.pushReplacement(
+    () => <TempQuizSubmit score={score} mobileNo={mobileNo} seconds={seconds} submission={submission} />,
+    { kind: 'material', name: 'quiz-result' },
+  );
+}

@@ -1,0 +1,22 @@
+import { BlocProvider } from '../bloc/bloc_provider';
+import { TempQuizBloc } from '../bloc/temp_quiz_bloc';
+import { DashBoardProvider } from '../provider/dashboard_provider';
+import type { BuildContext } from '../provider/provider_scope';
+
+/**
+ * Opens the health quiz on a sliding route for the user with the stored mobile number (which may
+ * be empty). The screen's code is loaded on first use.
+ */
+export async function openQuiz(context: BuildContext, mobileNo: string): Promise<void> {
+  context.read(DashBoardProvider).playsound();
+  const navigator = context.navigator;
+  const { TempQuiz } = await import('../temp_quiz/temp_quiz');
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new TempQuizBloc()}>
+        <TempQuiz mobileNo={mobileNo} />
+      </BlocProvider>
+    ),
+    { kind: 'sliding', name: 'quiz' },
+  );
+}
