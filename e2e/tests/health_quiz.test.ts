@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { loggedIn, words, type Language } from '../support/accounts';
+import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
 import { route, settled, tap } from '../support/screen';
@@ -76,7 +77,9 @@ describe('the health quiz on the real server', () => {
     const { page, mobile } = await userOnDashboard();
     await openQuiz(page);
     await questionShown(page, 'Is breakfast important?');
+    await expectAccessible(page, 'the health quiz in en');
     await choose(page, 'Yes');
+    await expectAccessible(page, 'an answered question in en');
     await next(page);
     await questionShown(page, 'How many hours of sleep?');
     await choose(page, 'Eight to ten');
@@ -94,6 +97,7 @@ describe('the health quiz on the real server', () => {
 
     const result = route(page, 'quiz-result');
     await expect.poll(() => result.innerText()).toMatch(/Congratulations\s+Score : 3\s+Time : \d+/);
+    await expectAccessible(page, 'the quiz result in en');
     expect(await quiz(page).count()).toBe(0);
     await settled(page);
     await tap(page, result.getByRole('button', { name: 'Back' }));
@@ -109,6 +113,7 @@ describe('the health quiz on the real server', () => {
     await questionShown(page, 'Is breakfast important?');
     await next(page);
     await expect.poll(() => quiz(page).getByRole('status').innerText()).toBe(NO_CHOICE);
+    await expectAccessible(page, 'the snack bar');
     await questionShown(page, 'Is breakfast important?');
     await choose(page, 'No');
     await choose(page, 'Yes');
@@ -136,6 +141,7 @@ describe('the health quiz on the real server', () => {
     const { page } = await userOnDashboard();
     await openQuiz(page);
     await expect.poll(() => quiz(page).getByRole('progressbar').isVisible()).toBe(true);
+    await expectAccessible(page, 'a closed quiz');
     await page.waitForTimeout(1500);
     expect(await quiz(page).getByRole('timer').count()).toBe(0);
     expect(await quiz(page).getByRole('heading', { level: 2 }).count()).toBe(0);
@@ -163,6 +169,7 @@ describe('the health quiz on the real server', () => {
     const { page } = await userOnDashboard('bn');
     await openQuiz(page, 'bn');
     await expect.poll(() => quiz(page).getByRole('timer').isVisible()).toBe(true);
+    await expectAccessible(page, 'the health quiz in bn');
     let answered = 0;
     for (;;) {
       const tiles = quiz(page).locator('main button:not(:text-is("Next Question")):not(:text-is("Submit"))');
@@ -176,5 +183,6 @@ describe('the health quiz on the real server', () => {
     await tap(page, button(page, 'Submit'));
     expect((await (await sent).response())?.status()).toBe(200);
     await expect.poll(() => route(page, 'quiz-result').innerText()).toMatch(/Score : \d+/);
+    await expectAccessible(page, 'the quiz result in bn');
   });
 });
