@@ -5,6 +5,7 @@ import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
 import { route, settled, tap } from '../support/screen';
+import { slowCpu } from '../support/touch';
 
 const app = setupApp({
   testSwitches: true,
@@ -42,8 +43,7 @@ let nextMobile = 1;
 async function userOnDashboard(language: Language = 'en'): Promise<{ page: Page; mobile: string }> {
   const mobile = `0100003${String(nextMobile++).padStart(4, '0')}`;
   const page = await loggedIn(app, language, mobile);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(page);
   return { page, mobile };
 }
 
