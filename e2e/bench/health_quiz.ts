@@ -10,8 +10,34 @@ const mobile = '01000099001';
 const password = 'bench-password-1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const paintedAt = (page: Page) =>
-  page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+// Entry animations and page transitions over (a spinner may turn for ever).
+const atRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length ===
+      0,
+  );
+
+/** Milliseconds from the finger touching `selector` to the frame after `shown` is visible. */
+async function tapToPaint(page: Page, selector: string, shown: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { tapped: number };
+    document.addEventListener('touchstart', () => (w.tapped = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await tapCentre(page, selector);
+  await page.waitForSelector(shown, { state: 'visible', timeout: 60_000 });
+  return page.evaluate(
+    () =>
+      new Promise<number>((r) =>
+        requestAnimationFrame(() => r(performance.now() - (window as unknown as { tapped: number }).tapped)),
+      ),
+  );
+}
 
 async function tapCentre(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -59,23 +85,21 @@ try {
   await page.reload();
   const quizTile = 'button[aria-label="কুইজ"]';
   await page.waitForSelector(quizTile);
+  await atRest(page);
   await tapCentre(page, quizTile);
   await page.getByLabel('Enter your mobile number').fill(mobile);
   await page.getByLabel('Enter your password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.waitForSelector('[data-route="login"]', { state: 'detached' });
-  await page.waitForTimeout(1500);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const taps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await page.waitForSelector(quizTile);
-    await page.waitForTimeout(800);
-    const start = await page.evaluate(() => performance.now());
-    await tapCentre(page, quizTile);
-    await page.waitForSelector('[data-route="quiz"] main h2');
-    taps.push((await paintedAt(page)) - start);
+    await atRest(page);
+    taps.push(await tapToPaint(page, quizTile, '[data-route="quiz"] main h2'));
+    await atRest(page);
     await tapCentre(page, '[data-route="quiz"] button[aria-label="Back"]');
     await page.waitForSelector('[data-route="quiz"]', { state: 'detached' });
   }
