@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -200,7 +201,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     profileLimitPerClient: limit(env, 'PROFILE_LIMIT_PER_CLIENT', { max: 100, windowSeconds: 3600 }),
     profileLimitPerAccount: limit(env, 'PROFILE_LIMIT_PER_ACCOUNT', { max: 20, windowSeconds: 3600 }),
     recordLimitPerAccount: limit(env, 'RECORD_LIMIT_PER_ACCOUNT', { max: 300, windowSeconds: 3600 }),
-    hashWorkers: int(env, 'HASH_WORKERS', 2, 1, 64),
+    hashWorkers: int(env, 'HASH_WORKERS', Math.max(1, Math.min(4, os.availableParallelism() - 1)), 1, 64),
     hashQueue: int(env, 'HASH_QUEUE', 16, 0, 10_000),
     sessionTtlSeconds: int(env, 'SESSION_TTL_SECONDS', 90 * 86_400, 60),
     sessionsPerAccount: int(env, 'SESSIONS_PER_ACCOUNT', 5, 1, 1000),
