@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { startPostgres } from './postgres.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const results = join(root, 'test-results');
@@ -24,13 +25,14 @@ function run(label, command, args, cwd = root, env = process.env) {
   return ok;
 }
 
-function vitest(label, workspace, extra = [], report = workspace) {
+function vitest(label, workspace, extra = [], report = workspace, env = process.env) {
   const out = join(results, `${report}.json`);
   const ok = run(
     label,
     bin('vitest'),
     ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra],
     join(root, workspace),
+    env,
   );
   if (existsSync(out)) {
     const report = JSON.parse(readFileSync(out, 'utf8'));
@@ -48,6 +50,7 @@ run('lint', bin('eslint'), ['.']);
 run('formatting', bin('prettier'), ['--check', '.']);
 vitest('app unit and component tests', 'app');
 vitest('server tests', 'server');
+await serverTestsOnPostgres();
 // The phone shells: a native build synced into both (offline: no Android SDK, Xcode or CocoaPods
 // needed), then the check of their release settings. CI=true keeps the Capacitor CLI from asking
 // questions or reporting usage. The address is a placeholder; nothing is fetched from it.
@@ -64,6 +67,31 @@ if (built) {
 } else {
   console.log('\n=== end-to-end tests skipped: the build failed ===');
   failed += 1;
+}
+
+/** The contract, account and several-instance tests again, on a throwaway PostgreSQL cluster. */
+async function serverTestsOnPostgres() {
+  const label = 'server tests on PostgreSQL';
+  let cluster;
+  try {
+    cluster = await startPostgres();
+  } catch (err) {
+    console.log(`\n=== ${label} ===\n${err.message}`);
+    failedSteps.push(label);
+    failed += 1;
+    return;
+  }
+  try {
+    vitest(
+      label,
+      'server',
+      ['test/contract.test.ts', 'test/accounts.test.ts', 'test/abuse.test.ts', 'test/instances.test.ts'],
+      'server-postgres',
+      { ...process.env, TEST_POSTGRES_URL: cluster.url },
+    );
+  } finally {
+    cluster.stop();
+  }
 }
 
 const total = `${passed} passed, ${failed} failed`;

@@ -3,7 +3,7 @@
 //
 //   npm run set-email -w server -- 01XXXXXXXXX someone@example.org
 //   npm run set-email -w server -- 01XXXXXXXXX none
-import { openDatabase } from '../src/db/database.js';
+import { databaseTarget, openDatabase } from '../src/db/database.js';
 import { loadSettings } from '../src/settings.js';
 import { emailAddress, isMobileNumber } from '../src/accounts/profile_values.js';
 
@@ -23,7 +23,7 @@ async function main(): Promise<number> {
     return 2;
   }
   const settings = loadSettings();
-  const db = await openDatabase(settings.databasePath);
+  const db = await openDatabase(databaseTarget(settings));
   try {
     const account = await db
       .selectFrom('accounts')
@@ -31,7 +31,9 @@ async function main(): Promise<number> {
       .where('mobile_no', '=', mobile)
       .executeTakeFirst();
     if (!account) {
-      console.error(`no account has the mobile number ${mobile} (database ${settings.databasePath})`);
+      console.error(
+        `no account has the mobile number ${mobile} (database ${settings.databaseUrl ? 'of DATABASE_URL' : settings.databasePath})`,
+      );
       return 1;
     }
     if (email !== null) {

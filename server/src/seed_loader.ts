@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Insertable } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
+import { followExplicitKeys, lockForTransaction } from './db/dialect.js';
 import type { Db } from './db/database.js';
 import type { Database } from './db/schema.js';
 import { hashPassword } from './accounts/passwords.js';
@@ -426,7 +427,15 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
   if (known?.value !== hash) {
     const missing = [...Object.values(treeSections), ...structuredFiles].filter((n) => !present.has(n));
     if (missing.length > 0) options.log(`demo content: no ${missing.join(', ')} (those answers stay empty)`);
-    await db.transaction().execute(async (tx) => {
+    const loaded = await db.transaction().execute(async (tx) => {
+      // Instances starting together: one loads, the others then find the content current.
+      await lockForTransaction(tx as unknown as Kysely<unknown>, 'seed');
+      const current = await tx
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'content_hash')
+        .executeTakeFirst();
+      if (current?.value === hash) return false;
       for (const table of contentTables) await tx.deleteFrom(table).execute();
       for (const [section, file] of Object.entries(treeSections)) {
         if (present.has(file)) await insertTree(tx, section, readJson(path.join(dir, file)), null, null, 0);
@@ -442,8 +451,9 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
         .values({ key: 'content_hash', value: hash })
         .onConflict((oc) => oc.column('key').doUpdateSet({ value: hash }))
         .execute();
+      return true;
     });
-    options.log(`demo content loaded (${names.length} files)`);
+    if (loaded) options.log(`demo content loaded (${names.length} files)`);
   }
 
   await seedAccounts(db, dir, present, options);
@@ -476,6 +486,8 @@ async function seedAccounts(db: Db, dir: string, present: Set<string>, options: 
         created_at: now,
         updated_at: now,
       })
+      // Another instance starting at the same time may have added it first.
+      .onConflict((oc) => oc.column('mobile_no').doNothing())
       .execute();
   }
 }
@@ -503,6 +515,7 @@ async function seedGuests(db: Db, dir: string, present: Set<string>, clock: Cloc
       .onConflict((oc) => oc.doNothing())
       .execute();
   }
+  await followExplicitKeys(db as unknown as Kysely<unknown>, 'guest_users', 'id');
 }
 
 export { SeedError };

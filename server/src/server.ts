@@ -10,7 +10,7 @@ import Fastify, {
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { type Settings, SettingsError, isLoopbackHost, repoRoot } from './settings.js';
-import { openDatabase } from './db/database.js';
+import { databaseTarget, openDatabase } from './db/database.js';
 import { Clock } from './clock.js';
 import { Sessions } from './accounts/sessions.js';
 import { ResetCodes, codeKey } from './accounts/reset_codes.js';
@@ -189,7 +189,7 @@ export async function buildServer(
       `TEST_SWITCHES is on: refusing to listen on ${settings.host}; use a loopback address`,
     );
   }
-  const db = await openDatabase(settings.databasePath);
+  const db = await openDatabase(databaseTarget(settings));
   const clock = new Clock();
   const hashes = new HashPool(settings.hashWorkers, settings.hashQueue);
   const key = await codeKey(db, settings).catch(async (err: unknown) => {

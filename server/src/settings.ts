@@ -21,6 +21,9 @@ export interface Settings {
   /** The built web app served at `/`. */
   appDist: string;
   databasePath: string;
+  /** postgres://… selects PostgreSQL (several instances may share it); empty means SQLite. */
+  databaseUrl: string;
+  databasePoolSize: number;
   /** Demo content (JSON) and its media. */
   seedDir: string;
   /** Public origin used in absolute links to media; empty means the request's own Host. */
@@ -146,6 +149,15 @@ function proxies(env: NodeJS.ProcessEnv, name: string): false | number | string[
   );
 }
 
+function databaseUrl(env: NodeJS.ProcessEnv): string {
+  const url = text(env, 'DATABASE_URL', '');
+  if (url !== '' && !/^postgres(?:ql)?:\/\//.test(url)) {
+    // The value may hold a password: it is not repeated.
+    throw new SettingsError('DATABASE_URL must be a postgres:// (or postgresql://) URL');
+  }
+  return url;
+}
+
 /** A limit written "MAX/SECONDS", e.g. "10/900" for ten per quarter hour. */
 function limit(env: NodeJS.ProcessEnv, name: string, fallback: RateLimit): RateLimit {
   const raw = env[name];
@@ -182,6 +194,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: text(env, 'HOST', '127.0.0.1'),
     appDist: filePath(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist')),
     databasePath: filePath(env, 'DATABASE_PATH', path.join(dataDir, 'bloomway.db')),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     seedDir: filePath(env, 'SEED_DIR', path.join(serverRoot, 'seed')),
     publicBaseUrl,
     smtpUrl: text(env, 'SMTP_URL', ''),

@@ -326,10 +326,7 @@ describe('the mail outbox', () => {
     }
     expect(fs.readdirSync(first.dir).filter((n) => n === 'outbox')).toEqual([]);
 
-    const second = await server({
-      DATABASE_PATH: path.join(first.dir, 'test.db'),
-      OUTBOX_DIR: path.join(first.dir, 'outbox'),
-    });
+    const second = await server({ ...first.databaseEnv, OUTBOX_DIR: path.join(first.dir, 'outbox') });
     for (const email of addresses) expect(await latestCode(second, email)).toMatch(/^\d{10}$/);
     const rows = await second.ctx.db.selectFrom('mail_outbox').select(['outcome', 'body']).execute();
     expect(rows.map((r) => [r.outcome, r.body])).toEqual(addresses.map(() => ['sent', '']));

@@ -471,7 +471,7 @@ describe('the operator command', () => {
           '01000005000',
           'Person@Example.org',
         ],
-        { env: { ...process.env, DATABASE_PATH: path.join(s.dir, 'test.db') }, encoding: 'utf8' },
+        { env: { ...process.env, ...s.databaseEnv }, encoding: 'utf8' },
       );
       expect(run.status, run.stderr).toBe(0);
       const row = await s.ctx.db

@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { buildServer, type BuiltServer } from '../src/server.js';
 import { loadSettings } from '../src/settings.js';
 
@@ -73,6 +75,8 @@ export async function callServer(base: string, apiPath: string, init: CallInit =
 export interface TestServer extends BuiltServer {
   base: string;
   dir: string;
+  /** The settings that reach this server's database (for a second instance or a script). */
+  databaseEnv: Record<string, string>;
   /** GET or POST to /api/… (or any path starting with "/"), JSON in and out. */
   call(apiPath: string, init?: CallInit): Promise<Answer>;
   close(): Promise<void>;
@@ -84,10 +88,19 @@ export interface TestServer extends BuiltServer {
  */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-server-'));
+  const fresh = env.DATABASE_URL === undefined && env.DATABASE_PATH === undefined;
+  const postgres = fresh ? await freshPostgresDatabase() : undefined;
+  const databaseEnv = postgres
+    ? { DATABASE_URL: postgres.url }
+    : fresh
+      ? { DATABASE_PATH: path.join(dir, 'test.db') }
+      : Object.fromEntries(
+          Object.entries(env).filter(([k]) => k === 'DATABASE_URL' || k === 'DATABASE_PATH'),
+        );
   const settings = loadSettings({
     PORT: '0',
     HOST: '127.0.0.1',
-    DATABASE_PATH: path.join(dir, 'test.db'),
+    ...databaseEnv,
     OUTBOX_DIR: path.join(dir, 'outbox'),
     SCRYPT_LOG2N: '4',
     TEST_SWITCHES: 'on',
@@ -106,12 +119,37 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     ...built,
     base,
     dir,
+    databaseEnv,
     call: (apiPath, init) => callServer(base, apiPath, init),
     async close() {
       await built.app.close();
+      await postgres?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * With TEST_POSTGRES_URL (the admin URL of a throwaway cluster, set by the test run), each test
+ * server gets a database of its own there; without it, a SQLite file.
+ */
+async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  const admin = process.env.TEST_POSTGRES_URL;
+  if (!admin) return undefined;
+  const name = `bloomway_${crypto.randomBytes(6).toString('hex')}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create database ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`drop database if exists ${name} with (force)`) };
 }
 
 /** A registration body as the app's registration form writes it. */

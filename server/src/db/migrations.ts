@@ -4,22 +4,15 @@ import {
   type Migration,
   type MigrationProvider,
   Migrator,
-  PostgresAdapter,
 } from 'kysely';
+import { generatedKeyType, integerType, isPostgres } from './dialect.js';
 
-// Migrations are written with Kysely's schema builder only. The one dialect difference that the
-// builder does not hide, the type of a generated key, is decided here by the connection's adapter.
-function isPostgres(db: Kysely<unknown>): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
-
-function generatedKey(db: Kysely<unknown>) {
-  return isPostgres(db) ? ('serial' as const) : ('integer' as const);
-}
-
+// Migrations are written with Kysely's schema builder only; the column types that differ come
+// from the dialect module.
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
-    const key = generatedKey(db);
+    const key = generatedKeyType(db);
+    const int = integerType(db);
     const auto = (c: ColumnDefinitionBuilder) =>
       isPostgres(db) ? c.primaryKey() : c.primaryKey().autoIncrement();
 
@@ -37,8 +30,8 @@ const initial: Migration = {
       .addColumn('email', 'text')
       .addColumn('password_hash', 'text', (c) => c.notNull())
       .addColumn('birth_date', 'text', (c) => c.notNull())
-      .addColumn('gender', 'integer', (c) => c.notNull())
-      .addColumn('designation', 'integer', (c) => c.notNull())
+      .addColumn('gender', int, (c) => c.notNull())
+      .addColumn('designation', int, (c) => c.notNull())
       .addColumn('district_id', 'text', (c) => c.notNull())
       .addColumn('division_id', 'text')
       .addColumn('created_at', 'text', (c) => c.notNull())
@@ -51,7 +44,7 @@ const initial: Migration = {
     await db.schema
       .createTable('sessions')
       .addColumn('token_hash', 'text', (c) => c.primaryKey())
-      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
     await db.schema.createIndex('sessions_account').on('sessions').column('account_id').execute();
@@ -59,7 +52,7 @@ const initial: Migration = {
     await db.schema
       .createTable('reset_codes')
       .addColumn('code_hash', 'text', (c) => c.primaryKey())
-      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('expires_at', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
@@ -70,7 +63,7 @@ const initial: Migration = {
       .addColumn('bucket', 'text', (c) => c.notNull())
       .addColumn('subject', 'text', (c) => c.notNull())
       .addColumn('window_start', 'text', (c) => c.notNull())
-      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('count', int, (c) => c.notNull())
       .addPrimaryKeyConstraint('rate_counters_pk', ['bucket', 'subject', 'window_start'])
       .execute();
 
@@ -101,7 +94,7 @@ const initial: Migration = {
       .addColumn('id', 'text', (c) => c.notNull())
       .addColumn('division', 'text', (c) => c.notNull())
       .addColumn('latitude_longitude', 'text', (c) => c.notNull())
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute();
@@ -113,7 +106,7 @@ const initial: Migration = {
       .addColumn('division_id', 'text', (c) => c.notNull())
       .addColumn('district', 'text', (c) => c.notNull())
       .addColumn('latitude_longitude', 'text', (c) => c.notNull())
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute();
@@ -136,7 +129,7 @@ const initial: Migration = {
       .addColumn('mobile', 'text', (c) => c.notNull())
       .addColumn('email', 'text', (c) => c.notNull())
       .addColumn('facility_type', 'text', (c) => c.notNull())
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .execute();
     await db.schema
       .createIndex('facilities_search')
@@ -147,9 +140,9 @@ const initial: Migration = {
 
     await db.schema
       .createTable('courses')
-      .addColumn('course_id', 'integer', (c) => c.primaryKey())
+      .addColumn('course_id', int, (c) => c.primaryKey())
       .addColumn('kind', 'text', (c) => c.notNull())
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('thumb_image', 'text', (c) => c.notNull())
       .addColumn('title_en', 'text', (c) => c.notNull())
       .addColumn('title_bn', 'text', (c) => c.notNull())
@@ -162,11 +155,9 @@ const initial: Migration = {
 
     await db.schema
       .createTable('course_outlines')
-      .addColumn('outline_id', 'integer', (c) => c.primaryKey())
-      .addColumn('course_id', 'integer', (c) =>
-        c.notNull().references('courses.course_id').onDelete('cascade'),
-      )
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('outline_id', int, (c) => c.primaryKey())
+      .addColumn('course_id', int, (c) => c.notNull().references('courses.course_id').onDelete('cascade'))
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('label_en', 'text', (c) => c.notNull())
       .addColumn('title_en', 'text', (c) => c.notNull())
       .addColumn('desc_en', 'text', (c) => c.notNull())
@@ -177,11 +168,9 @@ const initial: Migration = {
 
     await db.schema
       .createTable('modules')
-      .addColumn('content_id', 'integer', (c) => c.primaryKey())
-      .addColumn('course_id', 'integer', (c) =>
-        c.notNull().references('courses.course_id').onDelete('cascade'),
-      )
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('content_id', int, (c) => c.primaryKey())
+      .addColumn('course_id', int, (c) => c.notNull().references('courses.course_id').onDelete('cascade'))
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('sequence', 'text', (c) => c.notNull())
       .addColumn('thumb_image', 'text', (c) => c.notNull())
       .addColumn('title_en', 'text', (c) => c.notNull())
@@ -198,22 +187,18 @@ const initial: Migration = {
 
     await db.schema
       .createTable('module_videos')
-      .addColumn('content_id', 'integer', (c) =>
-        c.notNull().references('modules.content_id').onDelete('cascade'),
-      )
+      .addColumn('content_id', int, (c) => c.notNull().references('modules.content_id').onDelete('cascade'))
       .addColumn('language', 'text', (c) => c.notNull())
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('video_link', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('module_videos_pk', ['content_id', 'language', 'position'])
       .execute();
 
     await db.schema
       .createTable('question_sets')
-      .addColumn('question_set_id', 'integer', (c) => c.primaryKey())
-      .addColumn('content_id', 'integer', (c) =>
-        c.notNull().references('modules.content_id').onDelete('cascade'),
-      )
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('question_set_id', int, (c) => c.primaryKey())
+      .addColumn('content_id', int, (c) => c.notNull().references('modules.content_id').onDelete('cascade'))
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('title_en', 'text', (c) => c.notNull())
       .addColumn('title_bn', 'text', (c) => c.notNull())
       .execute();
@@ -221,11 +206,11 @@ const initial: Migration = {
 
     await db.schema
       .createTable('questions')
-      .addColumn('question_id', 'integer', (c) => c.primaryKey())
-      .addColumn('question_set_id', 'integer', (c) =>
+      .addColumn('question_id', int, (c) => c.primaryKey())
+      .addColumn('question_set_id', int, (c) =>
         c.notNull().references('question_sets.question_set_id').onDelete('cascade'),
       )
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('title_en', 'text', (c) => c.notNull())
       .addColumn('title_bn', 'text', (c) => c.notNull())
       .addColumn('question_type', 'text', (c) => c.notNull())
@@ -236,11 +221,11 @@ const initial: Migration = {
 
     await db.schema
       .createTable('options')
-      .addColumn('option_id', 'integer', (c) => c.primaryKey())
-      .addColumn('question_id', 'integer', (c) =>
+      .addColumn('option_id', int, (c) => c.primaryKey())
+      .addColumn('question_id', int, (c) =>
         c.notNull().references('questions.question_id').onDelete('cascade'),
       )
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('status', 'text', (c) => c.notNull())
       .addColumn('option_value', 'text', (c) => c.notNull())
       .addColumn('title_en', 'text', (c) => c.notNull())
@@ -252,18 +237,18 @@ const initial: Migration = {
     // changed demo content keeps what users have done.
     await db.schema
       .createTable('enrolments')
-      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-      .addColumn('course_id', 'integer', (c) => c.notNull())
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('course_id', int, (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('enrolments_pk', ['account_id', 'course_id'])
       .execute();
 
     await db.schema
       .createTable('module_progress')
-      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-      .addColumn('course_id', 'integer', (c) => c.notNull())
-      .addColumn('content_id', 'integer', (c) => c.notNull())
-      .addColumn('open_count', 'integer', (c) => c.notNull())
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('course_id', int, (c) => c.notNull())
+      .addColumn('content_id', int, (c) => c.notNull())
+      .addColumn('open_count', int, (c) => c.notNull())
       .addColumn('first_opened_at', 'text', (c) => c.notNull())
       .addColumn('last_opened_at', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('module_progress_pk', ['account_id', 'content_id'])
@@ -272,11 +257,11 @@ const initial: Migration = {
     await db.schema
       .createTable('quiz_results')
       .addColumn('id', key, auto)
-      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-      .addColumn('question_set_id', 'integer', (c) => c.notNull())
-      .addColumn('obtained', 'integer', (c) => c.notNull())
-      .addColumn('total', 'integer', (c) => c.notNull())
-      .addColumn('play_time', 'integer', (c) => c.notNull())
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('question_set_id', int, (c) => c.notNull())
+      .addColumn('obtained', int, (c) => c.notNull())
+      .addColumn('total', int, (c) => c.notNull())
+      .addColumn('play_time', int, (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
     await db.schema
@@ -287,17 +272,17 @@ const initial: Migration = {
 
     await db.schema
       .createTable('health_questions')
-      .addColumn('position', 'integer', (c) => c.primaryKey())
+      .addColumn('position', int, (c) => c.primaryKey())
       .addColumn('question_sl', 'text', (c) => c.notNull())
       .addColumn('question_text', 'text', (c) => c.notNull())
       .execute();
 
     await db.schema
       .createTable('health_answers')
-      .addColumn('question_position', 'integer', (c) =>
+      .addColumn('question_position', int, (c) =>
         c.notNull().references('health_questions.position').onDelete('cascade'),
       )
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('question_sl', 'text', (c) => c.notNull())
       .addColumn('option_text', 'text', (c) => c.notNull())
       .addColumn('score', 'text', (c) => c.notNull())
@@ -307,11 +292,11 @@ const initial: Migration = {
     await db.schema
       .createTable('health_quiz_results')
       .addColumn('id', key, auto)
-      .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('user_id', 'text', (c) => c.notNull())
-      .addColumn('score', 'integer', (c) => c.notNull())
-      .addColumn('total', 'integer', (c) => c.notNull())
-      .addColumn('total_time', 'integer', (c) => c.notNull())
+      .addColumn('score', int, (c) => c.notNull())
+      .addColumn('total', int, (c) => c.notNull())
+      .addColumn('total_time', int, (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
 
@@ -319,9 +304,9 @@ const initial: Migration = {
       .createTable('content_nodes')
       .addColumn('id', key, auto)
       .addColumn('section', 'text', (c) => c.notNull())
-      .addColumn('parent_id', 'integer', (c) => c.references('content_nodes.id').onDelete('cascade'))
+      .addColumn('parent_id', int, (c) => c.references('content_nodes.id').onDelete('cascade'))
       .addColumn('list_key', 'text')
-      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
       .addColumn('fields', 'text', (c) => c.notNull())
       .execute();
     await db.schema
@@ -334,7 +319,8 @@ const initial: Migration = {
 
 const outboxAndSessionUse: Migration = {
   async up(db: Kysely<unknown>) {
-    const key = generatedKey(db);
+    const key = generatedKeyType(db);
+    const int = integerType(db);
     const auto = (c: ColumnDefinitionBuilder) =>
       isPostgres(db) ? c.primaryKey() : c.primaryKey().autoIncrement();
     await db.schema
@@ -345,7 +331,7 @@ const outboxAndSessionUse: Migration = {
       .addColumn('body', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('not_after', 'text', (c) => c.notNull())
-      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('attempts', int, (c) => c.notNull().defaultTo(0))
       .addColumn('next_attempt_at', 'text', (c) => c.notNull())
       .addColumn('claimed_until', 'text')
       .addColumn('done_at', 'text')

@@ -1,0 +1,85 @@
+// Two server instances on one database behave as one server: limits, sessions, codes and mail are
+// shared and counted once. Runs on SQLite (one file) and, in the full test run, on PostgreSQL.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerAccount, startServer, statusCounts, type Answer, type TestServer } from './harness.js';
+
+let a: TestServer;
+let b: TestServer;
+
+beforeAll(async () => {
+  a = await startServer({ LOGIN_DELAY_MAX_SECONDS: '0' });
+  b = await startServer({
+    ...a.databaseEnv,
+    OUTBOX_DIR: path.join(a.dir, 'outbox'),
+    LOGIN_DELAY_MAX_SECONDS: '0',
+  });
+});
+afterAll(async () => {
+  await b?.close();
+  await a?.close();
+});
+
+const body = (res: Answer) => res.json as Record<string, unknown>;
+
+async function withEmail(mobile: string, email: string): Promise<void> {
+  await registerAccount(a, { mobile_no: mobile });
+  await a.ctx.db.updateTable('accounts').set({ email }).where('mobile_no', '=', mobile).execute();
+}
+
+describe('two instances on one database', () => {
+  it('count one login limit together: parallel guesses split over both are refused past it', async () => {
+    await registerAccount(a, { mobile_no: '01000110000' });
+    const guesses = Array.from({ length: 30 }, (_, i) =>
+      (i % 2 ? a : b).call('login?', {
+        body: { mobile_no: '01000110000', password: 'wrong-password' },
+        from: '127.0.0.2',
+      }),
+    );
+    expect(statusCounts(await Promise.all(guesses))).toEqual({ 401: 10, 429: 20 });
+  });
+
+  it('accept on one a session made on the other', async () => {
+    const token = await registerAccount(a, { mobile_no: '01000110001' });
+    expect((await b.call('get-my-activity', { token })).status).toBe(200);
+  });
+
+  it('redeem on one a reset code issued on the other', async () => {
+    await withEmail('01000110002', 'across@example.org');
+    expect((await a.call('forgot-password?', { body: { email: 'across@example.org' } })).status).toBe(200);
+    const mails = body(await a.call('/__test/outbox?to=across@example.org')).mails as { text: string }[];
+    const code = /\b(\d{10})\b/.exec(mails.at(-1)!.text)![1]!;
+    const reset = await b.call('forgot-password-update?', {
+      body: { token: code, password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+    });
+    expect(reset.status, reset.text).toBe(200);
+    const login = await a.call('login?', { body: { mobile_no: '01000110002', password: 'brand-new-pass' } });
+    expect(login.status).toBe(200);
+  });
+
+  it('send each mail once, whichever instance gets to it', async () => {
+    const addresses = Array.from({ length: 8 }, (_, i) => `once${i}@example.org`);
+    for (const [i, email] of addresses.entries()) await withEmail(`0100011010${i}`, email);
+    // The requests are answered by one instance, which does not send; then both send at once.
+    const wake = a.ctx.mailer.wake.bind(a.ctx.mailer);
+    a.ctx.mailer.wake = () => {};
+    for (const [i, email] of addresses.entries()) {
+      const res = await a.call('forgot-password?', { body: { email }, from: `127.0.0.${i + 10}` });
+      expect(res.status).toBe(200);
+    }
+    a.ctx.mailer.wake = wake;
+    a.ctx.mailer.wake();
+    b.ctx.mailer.wake();
+    await Promise.all([a.ctx.mailer.flush(), b.ctx.mailer.flush()]);
+    const files = fs.readdirSync(path.join(a.dir, 'outbox'));
+    const sent = files.map(
+      (f) => JSON.parse(fs.readFileSync(path.join(a.dir, 'outbox', f), 'utf8')).to as string,
+    );
+    for (const email of addresses)
+      expect(
+        sent.filter((to) => to === email),
+        email,
+      ).toHaveLength(1);
+  });
+});
