@@ -6,6 +6,7 @@
 //   npx tsx server/bench/load.ts        (also part of `npm run bench`)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,10 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 const DURATION_SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 
-async function start(work: string): Promise<{ child: ChildProcess; base: string }> {
+async function start(
+  work: string,
+  extraEnv: Record<string, string> = {},
+): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src', 'main.ts')], {
     cwd: serverRoot,
     env: {
@@ -31,6 +35,7 @@ async function start(work: string): Promise<{ child: ChildProcess; base: string 
       // but attempts still being checked do).
       LOGIN_LIMIT_PER_CLIENT: '100000/900',
       LOGIN_LIMIT_PER_NUMBER_CLIENT: '100000/900',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -72,31 +77,116 @@ async function main(): Promise<void> {
   );
   const { child, base } = await start(work);
   try {
-    const divisions = (await (await fetch(`${base}/api/get-map-divisions`)).json()) as {
-      responses: { division_id: string }[];
-    };
-    const division = divisions.responses[0]?.division_id ?? '';
-    const districts = (await (
-      await fetch(`${base}/api/get-map-districts?division_id=${division}`)
-    ).json()) as {
-      responses: { district_id: string }[];
-    };
-    const district = districts.responses[0]?.district_id ?? '';
-    const organizations = `${base}/api/get-organization-info?division_id=${division}&district_id=${district}&facility_type=`;
-
     console.log(`  ${CONNECTIONS} connections, ${DURATION_SECONDS} s each, loopback, one server process`);
-    const results: Measure[] = [];
-    results.push(await measure('static file (small.json)', `${base}/small.json`));
-    results.push(await measure('get-course-all', `${base}/api/get-course-all`));
-    results.push(await measure('get-organization-info (one district)', organizations));
-
-    const [reference] = results;
-    report(results, reference!);
+    const results = await measureSet(base);
+    report(results, results[0]!);
     await mediaBesideLogins(base);
+    await scaleOut(work, results);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stop(child);
     fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
+}
+
+/** The three answers of the load report, measured one after the other against one address. */
+async function measureSet(base: string): Promise<Measure[]> {
+  const divisions = (await (await fetch(`${base}/api/get-map-divisions`)).json()) as {
+    responses: { division_id: string }[];
+  };
+  const division = divisions.responses[0]?.division_id ?? '';
+  const districts = (await (await fetch(`${base}/api/get-map-districts?division_id=${division}`)).json()) as {
+    responses: { district_id: string }[];
+  };
+  const district = districts.responses[0]?.district_id ?? '';
+  const organizations = `${base}/api/get-organization-info?division_id=${division}&district_id=${district}&facility_type=`;
+  return [
+    await measure('static file (small.json)', `${base}/small.json`),
+    await measure('get-course-all', `${base}/api/get-course-all`),
+    await measure('get-organization-info (one district)', organizations),
+  ];
+}
+
+/** A small round-robin proxy of the report's own, in front of several instances. */
+async function roundRobin(upstreams: string[]): Promise<{ base: string; close(): Promise<void> }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  let next = 0;
+  const proxy = http.createServer((req, res) => {
+    const target = new URL(req.url ?? '/', upstreams[next++ % upstreams.length]);
+    const forward = http.request(target, { method: req.method, headers: req.headers, agent }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    forward.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const { port } = proxy.address() as { port: number };
+  return {
+    base: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        agent.destroy();
+        proxy.closeAllConnections();
+        proxy.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * The same load against one instance on PostgreSQL and two on one PostgreSQL behind the proxy,
+ * beside the SQLite figures, on a throwaway cluster.
+ */
+async function scaleOut(work: string, sqlite: Measure[]): Promise<void> {
+  const module = path.join(serverRoot, '..', 'scripts', 'postgres.mjs');
+  const { startPostgres } = (await import(module)) as {
+    startPostgres(): Promise<{ url: string; stop(): void }>;
+  };
+  let cluster: { url: string; stop(): void };
+  try {
+    cluster = await startPostgres();
+  } catch (err) {
+    console.log(`\n  PostgreSQL report skipped: ${(err as Error).message}`);
+    return;
+  }
+  const children: ChildProcess[] = [];
+  try {
+    const env = { DATABASE_URL: cluster.url, OTP_KEY: 'bench-only-key-0123456789' };
+    const one = await start(work, env);
+    children.push(one.child);
+    const onePg = await measureSet(one.base);
+    const two = await start(work, env);
+    children.push(two.child);
+    const proxy = await roundRobin([one.base, two.base]);
+    let twoPg: Measure[];
+    try {
+      twoPg = await measureSet(proxy.base);
+    } finally {
+      await proxy.close();
+    }
+    const cell = (m: Measure) =>
+      `${m.rps.toFixed(0)} / ${m.p99}`.padEnd(18) + (m.errors ? `(${m.errors} errors) ` : '');
+    console.log(
+      `\n  the same load (req/s / p99 ms): one instance on SQLite, one on PostgreSQL, two on one PostgreSQL ` +
+        `behind the report's own round-robin proxy (one process, itself a bottleneck)`,
+    );
+    console.log(
+      `  ${''.padEnd(40)}${'SQLite, 1'.padEnd(18)}${'PostgreSQL, 1'.padEnd(18)}PostgreSQL, 2 + proxy`,
+    );
+    for (const [i, m] of sqlite.entries()) {
+      console.log(`  ${m.label.padEnd(40)}${cell(m)}${cell(onePg[i]!)}${cell(twoPg[i]!)}`);
+    }
+  } finally {
+    for (const child of children) await stop(child);
+    cluster.stop();
   }
 }
 
