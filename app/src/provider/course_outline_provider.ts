@@ -2,6 +2,8 @@ import { ApiInterface } from '../api/api_interface';
 import type { ApiResponse } from '../api/api_response';
 import type { CourseCategoryResponse } from '../pojo/course/course_category_response';
 import type { CourseDetailsResponse } from '../pojo/course/course_details_response';
+import type { PdfDocument, PdfLoad } from '../ui/pdf_engine';
+import { documentAddress } from '../utils/document_address';
 import type { CourseOutlineResponse } from '../pojo/course/course_outline_response';
 import type { QuizDetailsResponse } from '../pojo/quiz/quiz_details_response';
 import type { TempQuizResponse } from '../pojo/temp_quiz/temp_quiz_response';
@@ -23,6 +25,13 @@ export interface TrainingRequest {
   readonly key: string;
   /** Settles when the answer is stored, dropped or failed. */
   readonly done: Promise<void>;
+}
+
+interface OpenPdf {
+  readonly url: string;
+  opening: boolean;
+  load: PdfLoad | undefined;
+  document: PdfDocument | undefined;
 }
 
 interface Stored {
@@ -48,13 +57,20 @@ export class CourseOutlineProvider extends ChangeNotifier {
   isLogin = false;
   courseCategory: CourseCategoryResponse | undefined;
   courseDetails: CourseDetailsResponse | undefined;
-  pdfDocument: unknown;
+  pdfDocument: PdfDocument | undefined;
   isPdfLoaded = false;
   quizDetails: QuizDetailsResponse | undefined;
   tempQuizDetails: TempQuizResponse | undefined;
   private _percentValue = 0;
   totalScore = 0;
   private _questionIndex = 0;
+
+  // Each module's content has its own PDF; a document stays open while a screen holds it.
+  private readonly pdfs = new Map<CourseDetailsResponse, OpenPdf>();
+  private readonly holds = new Map<
+    CourseDetailsResponse,
+    { count: number; timer: ReturnType<typeof setTimeout> | undefined }
+  >();
 
   private nextRequest = 1;
   private readonly stored = new Map<TrainingAnswerKind, Stored>();
@@ -106,7 +122,7 @@ export class CourseOutlineProvider extends ChangeNotifier {
     );
   }
 
-  /** A module's content. */
+  /** A module's content; once it is stored, its PDF starts to open. */
   fetchCourseDetails(contentId: string): TrainingRequest {
     return this.request(
       'details',
@@ -114,8 +130,90 @@ export class CourseOutlineProvider extends ChangeNotifier {
       (api) => api.getCourseDetails(contentId),
       (answer) => {
         this.courseDetails = answer;
+        // after the listeners have been told of the content
+        queueMicrotask(() => void this.loadPdf());
       },
     );
+  }
+
+  /**
+   * Opens the PDF of the stored content from the document host. A path that is empty, missing or
+   * leads off the document host opens nothing, and a document that fails to open is dropped: the
+   * PDF tab keeps its spinner. The document belongs to its content, so each screen shows its own
+   * (`pdfFor`) whatever opens meanwhile; it is opened once a screen holds it (at once when one
+   * already does), so a content that no screen shows costs no download.
+   */
+  async loadPdf(): Promise<void> {
+    const details = this.courseDetails;
+    this.isPdfLoaded = false;
+    const url = documentAddress(details?.responses?.pdf?.pdfLink);
+    if (!details || !url || this.pdfs.has(details)) return;
+    const entry: OpenPdf = { url, opening: false, load: undefined, document: undefined };
+    this.pdfs.set(details, entry);
+    if ((this.holds.get(details)?.count ?? 0) > 0) await this.open(details, entry);
+  }
+
+  /** The opened PDF of `details`, once it is ready. */
+  pdfFor(details: CourseDetailsResponse | undefined): PdfDocument | undefined {
+    return details ? this.pdfs.get(details)?.document : undefined;
+  }
+
+  /**
+   * Keeps the PDF of `details` open while the caller shows it; the returned function lets go.
+   * Once nothing holds a document it is destroyed, its worker's memory freed, and one still
+   * opening is cancelled. The release waits a turn, so strict mode's remount keeps the document.
+   */
+  holdPdf(details: CourseDetailsResponse): () => void {
+    const hold = this.holds.get(details) ?? { count: 0, timer: undefined };
+    this.holds.set(details, hold);
+    hold.count += 1;
+    clearTimeout(hold.timer);
+    const entry = this.pdfs.get(details);
+    if (entry && !entry.opening) void this.open(details, entry);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      hold.count -= 1;
+      if (hold.count > 0) return;
+      hold.timer = setTimeout(() => {
+        if (hold.count > 0) return;
+        this.holds.delete(details);
+        this.closePdf(details);
+      }, 0);
+    };
+  }
+
+  private async open(details: CourseDetailsResponse, entry: OpenPdf): Promise<void> {
+    entry.opening = true;
+    let document: PdfDocument;
+    try {
+      // The viewer's code comes with the first PDF, not with the app's start.
+      const { openPdf } = await import('../ui/pdf_engine');
+      if (this.pdfs.get(details) !== entry) return;
+      entry.load = openPdf(entry.url);
+      document = await entry.load.promise;
+    } catch {
+      if (this.pdfs.get(details) === entry) this.pdfs.delete(details);
+      return;
+    }
+    // closed while it opened: closePdf has cancelled it
+    if (this.pdfs.get(details) !== entry) return;
+    entry.document = document;
+    this.pdfDocument = document;
+    this.isPdfLoaded = true;
+    this.notifyListeners();
+  }
+
+  private closePdf(details: CourseDetailsResponse): void {
+    const entry = this.pdfs.get(details);
+    if (!entry) return;
+    this.pdfs.delete(details);
+    entry.load?.destroy();
+    if (entry.document && this.pdfDocument === entry.document) {
+      this.pdfDocument = undefined;
+      this.isPdfLoaded = false;
+    }
   }
 
   /** A module quiz's questions; its counters start again from 0. */

@@ -1,3 +1,47 @@
+import { ApiInterface } from '../api/api_interface';
+import type { MyCourseResponse } from '../pojo/course.activity/my_course_response';
+import { locator } from '../utils/locator';
+import { prefs } from '../utils/shared_pref';
 import { ChangeNotifier } from './change_notifier';
 
-export class MyCourseActivityProvider extends ChangeNotifier {}
+/**
+ * The user's own courses (with their completion) and the courses recommended to them, for the My
+ * courses tab; it lives at the root for the whole run.
+ */
+export class MyCourseActivityProvider extends ChangeNotifier {
+  courseResponse: MyCourseResponse | undefined;
+  isLoaded = false;
+  isLogin = false;
+  userName = '';
+
+  // Fetches are numbered: an answer is kept only while no newer fetch has been started, so an
+  // answer for the account before a logout can never land after the next account's fetch began.
+  private latest = 0;
+
+  /**
+   * Fetches the user's courses when logged in; otherwise changes nothing. Resolves with the
+   * fetch's number (0 for none), once its answer is stored, dropped or failed.
+   */
+  async fetchMyCourse(): Promise<number> {
+    if (!prefs.getBool('is_login', false)) return 0;
+    const id = ++this.latest;
+    this.isLoaded = false;
+    const envelope = await locator.get(ApiInterface).getMyCourses();
+    if (id !== this.latest) return id;
+    if (!envelope.error && envelope.data !== undefined) {
+      this.courseResponse = envelope.data;
+      this.isLoaded = true;
+    }
+    this.notifyListeners();
+    return id;
+  }
+
+  async fetUserName(): Promise<void> {
+    this.userName = prefs.getString('');
+    this.notifyListeners();
+  }
+
+  async getdata(): Promise<void> {
+    this.isLogin = prefs.getBool('is_login', false);
+  }
+}

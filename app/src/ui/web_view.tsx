@@ -9,6 +9,16 @@ export interface WebViewProps {
   style?: CSSProperties;
 }
 
+/** Whether `link` is an http(s) address: the only kind a web view may load. */
+export function isWebAddress(link: string): boolean {
+  if (!/^https?:\/\//i.test(link)) return false;
+  try {
+    return new URL(link).host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Whether a frame of `src` must be sandboxed to an opaque origin: a page on the app's own origin
  * would otherwise read the app's storage, where the login lives.

@@ -23,6 +23,11 @@ export class SettingsStore {
     return this.ready;
   }
 
+  /** The device backend the store was opened on (none before opening). */
+  get device(): PreferencesBackend | undefined {
+    return this.backend;
+  }
+
   async open(
     backend: PreferencesBackend = createPreferences(),
     secure: SecureStore = createSecureStore(),
@@ -96,9 +101,14 @@ export class SettingsStore {
 
 export const prefs = new SettingsStore();
 
-/** Opens the store on its own and answers the stored login flag, or nothing when absent. */
+/**
+ * Reads the device's stored login flag on its own, past the in-memory copy, and answers it, or
+ * nothing when absent. Its callers wait for `prefs.flush()` first, so a login just made is seen.
+ */
 export const SharedPref = {
-  async readBool(backend: PreferencesBackend = createPreferences()): Promise<boolean | undefined> {
+  async readBool(
+    backend: PreferencesBackend = prefs.device ?? createPreferences(),
+  ): Promise<boolean | undefined> {
     const raw = (await backend.loadAll()).get('is_login');
     if (raw === 'true') return true;
     if (raw === 'false') return false;

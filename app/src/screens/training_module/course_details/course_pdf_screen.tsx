@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { useTranslated } from '../../../localization/demo_localization';
+import type { CourseDetailsResponse } from '../../../pojo/course/course_details_response';
+import { CourseOutlineProvider } from '../../../provider/course_outline_provider';
+import { useWatch } from '../../../provider/provider_scope';
+import { ActivityIndicator } from '../../../ui/activity_indicator';
+import { PdfViewer } from '../../../ui/pdf_viewer';
+import styles from './course_media_tabs.module.css';
+
+/**
+ * The module's PDF. Spinner until the content is there and again until its own document has
+ * opened; a module without a usable PDF path, or a document that fails to open, keeps it.
+ */
+export function CoursePdfScreen({ details }: { details: CourseDetailsResponse | undefined }) {
+  const t = useTranslated();
+  const holder = useWatch(CourseOutlineProvider);
+  // While this tab is mounted its document stays open; once no screen shows it, it is destroyed.
+  useEffect(() => (details ? holder.holdPdf(details) : undefined), [holder, details]);
+  if (!details) {
+    return (
+      <div className={styles.loading}>
+        <ActivityIndicator />
+      </div>
+    );
+  }
+  const pdf = holder.pdfFor(details);
+  return (
+    <div className={styles.pdfArea}>
+      {pdf ? (
+        <PdfViewer
+          document={pdf}
+          indicatorColor="#55C174"
+          labels={{
+            previous: t('previous_page'),
+            next: t('next_page'),
+            page: (n, count) => `${t('pdf_page')} ${n} / ${count}`,
+          }}
+        />
+      ) : (
+        <div className={styles.loading}>
+          <ActivityIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
