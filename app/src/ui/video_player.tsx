@@ -15,8 +15,8 @@ export interface VideoPlayerProps {
 /**
  * The video service's embedded player in a 16:9 frame. It may start with sound (the tap that
  * opened it lends it that right) and go to full screen. On the app's own origin it is sandboxed to
- * an opaque origin; no token or cookie of ours reaches it. Unmounting removes the frame, which
- * stops the sound at once.
+ * an opaque origin; no token or cookie of ours reaches it. Unmounting removes the frame, and the
+ * sound stops with it.
  */
 export function VideoPlayer({ src, title, className, style, onFullScreen }: VideoPlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -30,14 +30,6 @@ export function VideoPlayer({ src, title, className, style, onFullScreen }: Vide
     document.addEventListener('fullscreenchange', changed);
     return () => document.removeEventListener('fullscreenchange', changed);
   }, [onFullScreen]);
-
-  useEffect(() => {
-    const el = frame.current;
-    return () => {
-      // Some engines keep a removed frame's audio for a moment; an empty page ends it for sure.
-      el?.setAttribute('src', 'about:blank');
-    };
-  }, []);
 
   return (
     <div

@@ -76,12 +76,12 @@ export function CourseActivity({ started }: { started: boolean }) {
   return (
     <div className={styles.activity}>
       <h2 className={styles.heading}>{t('my_course')}</h2>
-      <Strip loaded={loaded} empty={t('no_data')}>
+      <Strip loaded={loaded} empty={t('empty_list')}>
         {responses?.myCourses?.map((c) => myCourseItem(c, open(c.courseId)))}
       </Strip>
       <div className={styles.gap10} />
       <h2 className={styles.heading}>{t('rec_course')}</h2>
-      <Strip loaded={loaded} empty={t('no_data')}>
+      <Strip loaded={loaded} empty={t('empty_list')}>
         {responses?.recommendedCourses?.map((c) => recommandedItem(c, open(c.courseId)))}
       </Strip>
     </div>
@@ -99,8 +99,7 @@ function Strip({
 }) {
   let body: ReactNode;
   if (!loaded) body = <ActivityIndicator />;
-  else if (!children || children.length === 0)
-    body = <EmptyListAnimation label={empty} className={styles.empty} />;
+  else if (!children || children.length === 0) body = <EmptyListAnimation label={empty} size={100} />;
   else body = <div className={styles.row}>{children}</div>;
   return <div className={`${styles.strip} ${loaded && children?.length ? '' : styles.centred}`}>{body}</div>;
 }

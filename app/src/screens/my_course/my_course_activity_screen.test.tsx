@@ -89,7 +89,7 @@ describe('My courses', () => {
       json: { success: true, message: '', responses: { recommended_courses: [] } },
     });
     await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
-    expect(await screen.findAllByRole('img', { name: 'No results yet' })).toHaveLength(2);
+    expect(await screen.findAllByRole('img', { name: 'Nothing here yet' })).toHaveLength(2);
   });
 
   it('keeps both spinners when the fetch fails', async () => {

@@ -1,18 +1,5 @@
-import type { ModuleTabProps } from './module_tab';
-import styles from './course_details_screen.module.css';
-
-// The module's PDF, slides and videos. Each tab is its own component taking the module's content
-// (undefined while loading); the viewers that fill them are loaded on first use, so that opening a
-// module costs only its text and quizzes until the user turns to one of these tabs.
-
-export function CoursePdfScreen(_: ModuleTabProps) {
-  return <div className={styles.emptyPane} />;
-}
-
-export function CoursePPTScreen(_: ModuleTabProps) {
-  return <div className={styles.emptyPane} />;
-}
-
-export function CourseVideoScreen(_: ModuleTabProps) {
-  return <div className={styles.emptyPane} />;
-}
+// The module's PDF, slides and videos, each a tab page of its own taking the module's content
+// (undefined while loading). The PDF engine and the video player are fetched on first use.
+export { CoursePdfScreen } from './course_pdf_screen';
+export { CoursePPTScreen } from './course_ppt_screen';
+export { CourseVideoScreen } from './course_video_screen';

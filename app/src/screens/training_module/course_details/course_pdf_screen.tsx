@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslated } from '../../../localization/demo_localization';
-import type { CourseDetailsResponse } from '../../../pojo/course/course_details_response';
+import type { ModuleTabProps } from './module_tab';
 import { CourseOutlineProvider } from '../../../provider/course_outline_provider';
 import { useWatch } from '../../../provider/provider_scope';
 import { ActivityIndicator } from '../../../ui/activity_indicator';
@@ -11,7 +11,7 @@ import styles from './course_media_tabs.module.css';
  * The module's PDF. Spinner until the content is there and again until its own document has
  * opened; a module without a usable PDF path, or a document that fails to open, keeps it.
  */
-export function CoursePdfScreen({ details }: { details: CourseDetailsResponse | undefined }) {
+export function CoursePdfScreen({ details }: ModuleTabProps) {
   const t = useTranslated();
   const holder = useWatch(CourseOutlineProvider);
   // While this tab is mounted its document stays open; once no screen shows it, it is destroyed.

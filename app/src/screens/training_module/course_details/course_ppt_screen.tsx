@@ -1,7 +1,7 @@
 import FullscreenIcon from '@material-design-icons/svg/filled/fullscreen.svg?react';
 import { useTranslated } from '../../../localization/demo_localization';
 import { platformName } from '../../../platform/native';
-import type { CourseDetailsResponse } from '../../../pojo/course/course_details_response';
+import type { ModuleTabProps } from './module_tab';
 import { useBuildContext } from '../../../provider/provider_scope';
 import { ActivityIndicator } from '../../../ui/activity_indicator';
 import { EmptyListAnimation } from '../../../ui/empty_list_animation';
@@ -14,7 +14,7 @@ import styles from './course_media_tabs.module.css';
  * address, shows the empty-list picture and loads nothing. On Android a bar below offers the
  * full-screen viewer.
  */
-export function CoursePPTScreen({ details }: { details: CourseDetailsResponse | undefined }) {
+export function CoursePPTScreen({ details }: ModuleTabProps) {
   const t = useTranslated();
   const context = useBuildContext();
   if (!details) {

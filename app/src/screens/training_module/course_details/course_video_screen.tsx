@@ -1,7 +1,7 @@
 import ErrorIcon from '@material-design-icons/svg/filled/error_outline.svg?react';
 import { useTranslated } from '../../../localization/demo_localization';
 import { openVideoPlayer } from '../../../navigation/open_video_player';
-import type { CourseDetailsResponse } from '../../../pojo/course/course_details_response';
+import type { ModuleTabProps } from './module_tab';
 import { useBuildContext } from '../../../provider/provider_scope';
 import { EmptyListAnimation } from '../../../ui/empty_list_animation';
 import { NetworkImage } from '../../../ui/network_image';
@@ -18,7 +18,7 @@ const errorPicture = (
  * The module's Bangla videos as a grid of thumbnails; a tap plays one. A link that names no
  * video shows the error picture and does nothing when tapped.
  */
-export function CourseVideoScreen({ details }: { details: CourseDetailsResponse | undefined }) {
+export function CourseVideoScreen({ details }: ModuleTabProps) {
   const t = useTranslated();
   const context = useBuildContext();
   if (!details) return <div className={styles.blank} />;
