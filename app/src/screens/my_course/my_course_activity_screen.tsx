@@ -4,6 +4,7 @@ import { useTranslated } from '../../localization/demo_localization';
 import { DashBoardProvider } from '../../provider/dashboard_provider';
 import { MyCourseActivityProvider } from '../../provider/mycourse_activity_provider';
 import { useBuildContext, useProvider, useWatch } from '../../provider/provider_scope';
+import { useIsTopRoute } from '../../ui/navigator';
 import { CourseActivity } from './course_activity';
 import styles from './my_course_activity_screen.module.css';
 
@@ -24,17 +25,19 @@ export function MyCourseActivityScreen() {
     setStarted(true);
   }, [courseProvider]);
 
-  // The slot stays mounted once shown; each return to the tab fetches again.
+  // The slot stays mounted once shown; each return to the tab fetches again. A dashboard left
+  // below a newer one (after a login) shares the holder's tab index, and must not fetch with it.
+  const top = useIsTopRoute();
   const shownIndex = useRef(dashboard.selectedIndex);
   useEffect(() => {
     const before = shownIndex.current;
     shownIndex.current = dashboard.selectedIndex;
-    if (before !== MY_COURSES_TAB && dashboard.selectedIndex === MY_COURSES_TAB) {
+    if (top && before !== MY_COURSES_TAB && dashboard.selectedIndex === MY_COURSES_TAB) {
       void courseProvider.fetchMyCourse();
       void courseProvider.fetUserName();
       void courseProvider.getdata();
     }
-  }, [dashboard.selectedIndex, courseProvider]);
+  }, [dashboard.selectedIndex, courseProvider, top]);
 
   return (
     <div className={styles.screen}>
