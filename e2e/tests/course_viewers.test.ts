@@ -7,7 +7,9 @@ import { loggedIn, startOn, type Language } from '../support/accounts';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
 import { repoRoot } from '../support/server';
-import { route, settled, tap } from '../support/screen';
+import { expectAccessible } from '../support/accessibility';
+import { route, settled } from '../support/screen';
+import { slowCpu, tap } from '../support/touch';
 
 const app = setupApp({
   testSwitches: true,
@@ -49,12 +51,6 @@ const words = {
 
 let serial = 0;
 const nextMobile = () => `0100777${String(++serial).padStart(4, '0')}`;
-
-/** The phone's slower processor: taps and drawing as a low-end device does them. */
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 async function myCoursesTab(page: Page, language: Language): Promise<void> {
   await tap(page, page.getByRole('button', { name: words[language].profile }));
@@ -149,6 +145,7 @@ describe.each(['en', 'bn'] as const)('in %s', (language) => {
     expect(pdf.length).toBeGreaterThan(0);
     for (const r of pdf) expect(await r.headerValue('authorization')).toBeNull();
     expect(new URL(pdf[0]!.url()).pathname).toBe(`/media/pdf/module_${module.content_id}.pdf`);
+    await expectAccessible(page, `the PDF tab in ${language}`);
   });
 
   test('videos show the stand-in thumbnails; a tap plays the encoded id and back returns', async () => {
@@ -160,9 +157,11 @@ describe.each(['en', 'bn'] as const)('in %s', (language) => {
     await expect
       .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(480);
+    await expectAccessible(page, `the video tab in ${language}`);
     await tap(page, first);
     const player = route(page, 'video_player');
     await expect.poll(() => player.locator('iframe').count()).toBe(1);
+    await expectAccessible(page, `the video player in ${language}`);
     const src = new URL((await player.locator('iframe').getAttribute('src'))!);
     expect(src.pathname).toBe('/media/embed/bwdemo00001');
     expect(src.searchParams.get('cc_lang_pref')).toBe('en');
@@ -222,6 +221,7 @@ test("a slide page on the app's own origin runs in an opaque origin and cannot r
     return { origin: window.origin, storage, parent };
   });
   expect(reach).toEqual({ origin: 'null', storage: 'refused', parent: 'refused' });
+  await expectAccessible(page, 'the slides tab');
 });
 
 test('a video link without an id shows the error picture and a tap opens nothing', async () => {
@@ -251,6 +251,7 @@ describe('My courses', () => {
       await tap(page, page.getByRole('button', { name: words[language].profile }));
       const login = page.getByRole('button', { name: language === 'en' ? 'Log in' : 'লগ ইন করুন' });
       await expect.poll(() => login.isVisible()).toBe(true);
+      await expectAccessible(page, `My courses of a guest in ${language}`);
       await tap(
         page,
         page.getByRole('button', { name: language === 'en' ? 'Update profile' : 'প্রোফাইল হালনাগাদ করুন' }),
@@ -273,6 +274,7 @@ describe('My courses', () => {
     await expect.poll(() => card.getByRole('progressbar').count()).toBe(1);
     expect(await card.count()).toBe(1);
     expect(await card.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+    await expectAccessible(page, 'My courses of a user');
   });
 
   test('the avatar opens the profile update when logged in', async () => {

@@ -121,7 +121,7 @@ export function PdfViewer({
   const indicator = (labels.indicator ?? defaultIndicator)(current, count);
   return (
     <div className={[styles.viewer, className].filter(Boolean).join(' ')} style={style}>
-      <div ref={scroller} className={styles.pages} onScroll={onScroll}>
+      <div ref={scroller} className={styles.pages} onScroll={onScroll} tabIndex={0}>
         {width > 0 &&
           heights.map((height, i) => (
             <PdfPage

@@ -53,9 +53,11 @@ const lastFill = new Map<number, number>();
 function CompletionBar({
   courseId,
   courseComplete,
+  title,
 }: {
   courseId: number | undefined;
   courseComplete: string | undefined;
+  title: string;
 }) {
   const { fill, color, label } = completionOf(courseComplete);
   const [shown, setShown] = useState(() => (courseId === undefined ? 0 : (lastFill.get(courseId) ?? 0)));
@@ -71,6 +73,7 @@ function CompletionBar({
       <div
         className={styles.track}
         role="progressbar"
+        aria-label={title}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fill * 10000) / 100}
@@ -95,7 +98,11 @@ export function myCourseItem(course: MyCourses, onTap: () => void) {
     >
       <CoursePicture src={course.thumbImage} className={styles.picture100} />
       <span className={styles.caption}>{course.titleEn}</span>
-      <CompletionBar courseId={course.courseId} courseComplete={course.courseComplete} />
+      <CompletionBar
+        courseId={course.courseId}
+        courseComplete={course.courseComplete}
+        title={course.titleEn ?? ''}
+      />
     </button>
   );
 }

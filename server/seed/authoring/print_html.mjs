@@ -146,11 +146,12 @@ body { font-family: 'Noto Sans Bengali', sans-serif; background: #46B269; color:
 .slide { position: absolute; inset: 4%; background: #fff; border-radius: 14px; padding: 6% 7%; display: none; flex-direction: column; justify-content: center; box-shadow: 0 3px 10px rgba(0, 0, 0, 0.18); }
 .slide.active { display: flex; }
 .cover { background: #E4FFD7; }
-.kicker, .step { color: #2E8B4E; font-weight: 700; font-size: clamp(12px, 3.2vw, 20px); margin: 0 0 0.6em; }
+.kicker, .step { color: #1F6B3A; font-weight: 700; font-size: clamp(12px, 3.2vw, 20px); margin: 0 0 0.6em; }
 h1 { font-size: clamp(22px, 7vw, 46px); line-height: 1.3; margin: 0 0 0.4em; }
 .point { font-size: clamp(20px, 6vw, 40px); line-height: 1.4; font-weight: 700; margin: 0 0 0.5em; }
 .en { font-size: clamp(14px, 3.8vw, 24px); color: #4a4e60; margin: 0; }
 .controls { display: flex; align-items: center; justify-content: center; gap: 18px; padding: 6px 0 10px; color: #fff; font-size: 15px; }
+.count { padding: 2px 10px; border-radius: 10px; background: rgba(0, 0, 0, 0.35); }
 .controls button { width: 44px; height: 44px; border-radius: 22px; border: 0; background: #fff; color: #2E8B4E; font-size: 28px; line-height: 1; cursor: pointer; }
 .controls button:disabled { opacity: 0.45; cursor: default; }
 /* "#inbrowser": the page fills a full-screen landscape box; the slide takes the whole height and
@@ -160,7 +161,7 @@ body.inbrowser h1 { font-size: clamp(22px, 8vh, 56px); }
 body.inbrowser .point { font-size: clamp(20px, 7.5vh, 50px); }
 body.inbrowser .en { font-size: clamp(14px, 4.6vh, 28px); }
 body.inbrowser .kicker, body.inbrowser .step { font-size: clamp(12px, 4vh, 22px); }
-body.inbrowser .controls { position: absolute; left: 0; right: 0; bottom: 4%; padding: 0; color: #2E8B4E; }
+body.inbrowser .controls { position: absolute; left: 0; right: 0; bottom: 4%; padding: 0; }
 `;
 
 export const SLIDES_JS = `/* global document, window */
