@@ -154,3 +154,4 @@ workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/d
 workspaceBench('server load (loopback)', 'server/bench/load.ts');
 workspaceBench('training screens', 'app/bench/training.mjs');
 workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
+workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');

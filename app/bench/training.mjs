@@ -1,13 +1,13 @@
-/* global document, requestAnimationFrame, window */
+/* global window */
 // Report, not test: how long the training screens take on a slowed phone, beside the bare fetch
 // time of the answer each one waits for, and the gzipped size of each training chunk. Run by
 // `npm run bench` after the production build.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { atRest, findChromium, median, startServer, tap, tapToPaint } from './bench_support.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const dist = join(root, 'app', 'dist');
@@ -32,71 +32,6 @@ function chunkReport() {
   }
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`])
-      .stdout.toString()
-      .trim();
-    if (found) return found;
-  }
-  return undefined;
-}
-
-async function startServer(dataDir) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_DIST: dist,
-      DATABASE_PATH: join(dataDir, 'db.sqlite'),
-      DEMO_PASSWORD: PASSWORD,
-      LOGIN_LIMIT_PER_CLIENT: '1000/900',
-      LOGIN_LIMIT_PER_NUMBER: '1000/900',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1].replace(/\/$/, ''));
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-  return { child, baseUrl };
-}
-
-const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-
-async function atRest(page) {
-  await page.waitForFunction(
-    () => document.getAnimations().filter((a) => a.playState === 'running').length === 0,
-  );
-}
-
-async function tap(page, locator) {
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Milliseconds from a tap on `target` to the frame after `selector` appears. */
-async function tapToPaint(page, target, selector) {
-  await page.evaluate(() => {
-    document.addEventListener('touchstart', () => (window.__tapped = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await tap(page, target);
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  return page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => r(performance.now() - window.__tapped))),
-  );
-}
-
 async function fetchTime(page, path, token) {
   return page.evaluate(
     async ([p, t]) => {
@@ -118,7 +53,7 @@ async function main() {
     return;
   }
   const work = mkdtempSync(join(tmpdir(), 'bloomway-bench-training-'));
-  const server = await startServer(work);
+  const server = await startServer(work, { DEMO_PASSWORD: PASSWORD });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const login = await fetch(`${server.baseUrl}/api/login`, {

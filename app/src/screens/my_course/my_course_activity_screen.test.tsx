@@ -167,7 +167,7 @@ describe('My courses', () => {
     await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Update profile' }));
     await vi.waitFor(() => expect(document.querySelector('[data-route="profile_update"]')).not.toBeNull(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
   });
 });

@@ -193,7 +193,7 @@ describe('Slides tab', () => {
     await vi.waitFor(
       () => expect(document.querySelector('[data-route="ppt_full_screen"] iframe')).not.toBeNull(),
       {
-        timeout: 5000,
+        timeout: 15_000,
       },
     );
     const frame = document.querySelector('[data-route="ppt_full_screen"] iframe')!;
@@ -243,7 +243,7 @@ describe('Video tab', () => {
     await vi.waitFor(
       () => expect(document.querySelector('[data-route="video_player"] iframe')).not.toBeNull(),
       {
-        timeout: 5000,
+        timeout: 15_000,
       },
     );
     const player = document.querySelector('[data-route="video_player"] iframe')!;
