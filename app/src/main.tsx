@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/700.css';
@@ -6,66 +6,100 @@ import './main.css';
 import { setupLocator } from './api/setup_locator';
 import {
   DemoLocalization,
-  LocalizationContext,
+  LocalizationScope,
   MyAppContext,
+  getTranslated,
   localeTag,
   type AppLocale,
   type MyAppApi,
 } from './localization/demo_localization';
+import { MemoryPreferences, MemorySecureStore } from './platform/memory_store';
 import { lockPortrait } from './platform/orientation';
 import { HoldersScope, RootHolders } from './provider/provider_scope';
 import { Navigator } from './ui/navigator';
 import { ToastHost } from './ui/toast';
-import { getLocale } from './utils/extension';
+import { getLocale, showToast } from './utils/extension';
+import { debugLog } from './utils/log';
 import { MyGlobals } from './utils/my_globals';
 import { writeScaleProperties } from './utils/s_size';
 import { prefs } from './utils/shared_pref';
+import { toastRed } from './utils/theme_data';
 import { Splash } from './screens/splash/splash';
 
 const FONT_WAIT_MS = 2500;
 
+interface Shown {
+  readonly locale: AppLocale;
+  readonly table: DemoLocalization;
+}
+
+const BANGLA_FAMILY = 'Noto Sans Bengali';
+
 /**
- * Bangla that Chromium first draws while its web font is still on the way can stay as empty boxes
- * after the font arrives, so a Bangla table is shown only once both faces are loaded — or after a
- * short wait on a slow line, when a late face is better than no screen.
+ * A Bangla table is shown once both faces are loaded, or after a short wait on a slow line, when a
+ * late face is better than no screen.
  */
 function banglaFaces(locale: AppLocale): Promise<unknown> {
   if (locale.languageCode !== 'bn' || typeof document === 'undefined' || !document.fonts) {
     return Promise.resolve();
   }
   const faces = Promise.all(
-    ['400', '700'].map((weight) => document.fonts.load(`${weight} 16px "Noto Sans Bengali"`, 'অ')),
+    ['400', '700'].map((weight) => document.fonts.load(`${weight} 16px "${BANGLA_FAMILY}"`, 'অ')),
   ).catch(() => undefined);
   return Promise.race([faces, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
+/**
+ * Bangla that Chromium drew while its web font was still on the way can stay as empty boxes after
+ * the font arrives: it keeps what it worked out for that style, also for text drawn afresh. So
+ * whenever a Bangla face finishes loading while screens are up, the whole page is drawn once more
+ * in a style it has not used yet: the root gets a font feature no face has (it changes no glyph),
+ * numbered anew each time. Nothing is re-mounted, so no screen loses its state.
+ */
+function redrawWhenBanglaArrives(): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.addEventListener) return () => {};
+  const onDone = (event: Event) => {
+    const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (!faces.some((face) => face.family.replace(/["']/g, '') === BANGLA_FAMILY)) return;
+    redraws += 1;
+    document.documentElement.style.setProperty('font-feature-settings', `"rdrw" ${redraws}`);
+  };
+  fonts.addEventListener('loadingdone', onDone);
+  return () => fonts.removeEventListener('loadingdone', onDone);
+}
+
+let redraws = 0;
+
 /** The app root: the locale, the six root holders, the navigator. */
 export function MyApp() {
-  const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
-  const [table, setTable] = useState<DemoLocalization | null>(null);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [holders] = useState(() => new RootHolders());
+  const current = useRef<Shown | undefined>(undefined);
+  const switches = useRef(0);
 
+  // The screens show once the table of the saved locale is loaded; a table that cannot be had at
+  // start-up is an empty one ("null" for each text).
   useEffect(() => {
     let live = true;
-    void getLocale().then((saved) => live && setLocaleState(saved));
+    void getLocale().then(async (locale) => {
+      const [table] = await Promise.all([DemoLocalization.load(locale), banglaFaces(locale)]);
+      if (live) setShown((before) => before ?? { locale, table });
+    });
     return () => {
       live = false;
     };
   }, []);
 
-  // The screens show once the table of the current locale is loaded; on a switch the old table
-  // stays until the new one is ready, so nothing flashes empty.
+  useLayoutEffect(() => {
+    current.current = shown;
+    if (shown) document.documentElement.lang = localeTag(shown.locale);
+  }, [shown]);
+
+  const drawn = shown !== undefined;
   useEffect(() => {
-    if (!locale) return;
-    let live = true;
-    void Promise.all([DemoLocalization.load(locale), banglaFaces(locale)]).then(
-      ([loaded]) => live && setTable(loaded),
-    );
-    document.documentElement.lang = localeTag(locale);
-    return () => {
-      live = false;
-    };
-  }, [locale]);
+    if (drawn) return redrawWhenBanglaArrives();
+  }, [drawn]);
 
   useEffect(() => {
     document.title = 'Bloomway';
@@ -75,9 +109,31 @@ export function MyApp() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
-  const api = useMemo<MyAppApi>(() => ({ setLocale: (next) => setLocaleState(next) }), []);
+  // On a switch the new table is loaded first; until it is, the old one stays, so nothing flashes
+  // empty. When it cannot be loaded, the shown language stays and a red toast says so in it.
+  const api = useMemo<MyAppApi>(
+    () => ({
+      setLocale: async (next) => {
+        const ticket = ++switches.current;
+        let table: DemoLocalization;
+        try {
+          [table] = await Promise.all([DemoLocalization.fetch(next), banglaFaces(next)]);
+        } catch (error) {
+          debugLog('string table not loaded', error);
+          if (ticket === switches.current) {
+            showToast(getTranslated(current.current?.table ?? null, 'language_not_loaded'), toastRed);
+          }
+          return false;
+        }
+        if (ticket !== switches.current) return false;
+        setShown({ locale: next, table });
+        return true;
+      },
+    }),
+    [],
+  );
 
-  if (!locale || !table) {
+  if (!shown) {
     return (
       <div className="root-progress" role="progressbar" aria-label="Loading">
         <span className="root-spinner" />
@@ -86,19 +142,28 @@ export function MyApp() {
   }
   return (
     <MyAppContext.Provider value={api}>
-      <LocalizationContext.Provider value={table}>
+      <LocalizationScope table={shown.table}>
         <HoldersScope holders={holders}>
           <Navigator initial={() => <Splash />} initialName="splash" navigatorKey={MyGlobals.navigatorKey} />
           <ToastHost />
         </HoldersScope>
-      </LocalizationContext.Provider>
+      </LocalizationScope>
     </MyAppContext.Provider>
   );
 }
 
+/**
+ * Opens the settings, then shows the app. A device store that cannot be opened (storage blocked)
+ * leaves the app with settings in memory for this session rather than a blank page.
+ */
 export async function main(): Promise<void> {
   setupLocator();
-  await prefs.open();
+  try {
+    await prefs.open();
+  } catch (error) {
+    debugLog('settings store unavailable; keeping settings in memory', error);
+    await prefs.open(new MemoryPreferences(), new MemorySecureStore());
+  }
   await lockPortrait();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { readSetting, setupApp, writeSettings } from '../support/harness';
+import { settled, tap, toast, toastSays } from '../support/screen';
 
 const app = setupApp();
 
@@ -96,4 +97,29 @@ test('logged in, the quiz tile opens the health quiz and no login screen', async
   await restarted.getByRole('button', { name: QUIZ }).click();
   await expect.poll(() => restarted.locator('[data-route="quiz"]').count()).toBe(1);
   expect(await restarted.locator('[data-route="login"]').count()).toBe(0);
+});
+
+test('a string table that cannot be fetched leaves the language, the switch and the setting as they were', async () => {
+  const { page } = app;
+  await home(page, false);
+  const stored = await readSetting(page, 'language_code');
+  await page.route('**/lib/lang/en.json', (request) => request.fulfill({ status: 500, body: 'down' }));
+  const toggle = page.getByRole('switch');
+  await settled(page);
+  await tap(page, toggle);
+  await toastSays(page, 'অন্য ভাষাটি লোড করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।');
+  expect(await toast(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+  await home(page, false);
+  expect(await shownPageText(page)).toMatch(BANGLA);
+  expect(await barLabels(page)).toEqual(['হোম', 'সেবা', 'Chatbot', 'প্রোফাইল', 'আরও']);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn-BD');
+  expect(await readSetting(page, 'language_code')).toBe(stored);
+
+  // Once the table can be had again, the same switch works.
+  await page.unroute('**/lib/lang/en.json');
+  await tap(page, toggle);
+  await home(page, true);
+  expect(await toggle.getAttribute('aria-checked')).toBe('false');
+  await expect.poll(() => readSetting(page, 'language_code')).toBe('en');
 });

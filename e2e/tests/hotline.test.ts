@@ -6,6 +6,7 @@ import { expectAccessible } from '../support/accessibility';
 import { repoRoot } from '../support/server';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
+import { settled, tap, toastSays } from '../support/screen';
 
 const app = setupApp({ testSwitches: true });
 
@@ -220,4 +221,28 @@ test('a description carrying a script, handlers or a javascript: link runs nothi
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await card.locator('script, [onerror], [onmouseover], a[href^="javascript"]').count()).toBe(0);
+});
+
+test('a page whose code cannot be fetched shows a red toast and stays; the next tap opens it', async () => {
+  const { page } = app;
+  // The page's code answers 404 (its preload and its import alike) until the toast is seen.
+  let gone = true;
+  await page.route(/\/assets\/hotline_page-[^/]*\.js$/, (request) =>
+    gone ? request.fulfill({ status: 404, body: 'gone' }) : request.continue(),
+  );
+  const tile = page.getByRole('button', { name: 'জরুরি সেবা' });
+  await expect.poll(() => tile.isVisible()).toBe(true);
+  await settled(page);
+  await tap(page, tile);
+  await toastSays(page, 'পাতাটি লোড করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।');
+  expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(244, 67, 54)',
+  );
+  gone = false;
+  expect(await hotlineRoute(page).count()).toBe(0);
+  expect(await tile.isVisible()).toBe(true);
+
+  await tap(page, tile);
+  await expect.poll(() => hotlineRoute(page).count()).toBe(1);
+  await expect.poll(() => hotlineRoute(page).getByRole('tab').count()).toBe(categories.length);
 });

@@ -91,3 +91,20 @@ test.each([
     expect(await readSetting(page, 'is_sound')).toBe(stored);
   },
 );
+
+test('with the browser storage blocked the app still comes up, keeping its settings for the visit', async () => {
+  await app.context.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const errors: string[] = [];
+  const page = await app.restartApp();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  await page.getByRole('switch').click();
+  await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 
 export interface AppLocale {
   readonly languageCode: 'en' | 'bn';
@@ -7,7 +7,6 @@ export interface AppLocale {
 
 export const englishLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
 export const banglaLocale: AppLocale = { languageCode: 'bn', countryCode: 'BD' };
-export const supportedLocales: readonly AppLocale[] = [englishLocale, banglaLocale];
 
 export function localeTag(locale: AppLocale): string {
   return `${locale.languageCode}-${locale.countryCode}`;
@@ -21,25 +20,34 @@ export class DemoLocalization {
   ) {}
 
   /**
-   * Reads "lib/lang/<code>.json". A table that cannot be loaded is an empty one: the screens still
-   * come up, with "null" where each text would be, instead of waiting for ever.
+   * Reads "lib/lang/<code>.json"; rejects when it cannot be fetched or is not a JSON object. A
+   * language switch uses this: the shown language stays when the other table cannot be had.
    */
-  static async load(locale: AppLocale): Promise<DemoLocalization> {
+  static async fetch(locale: AppLocale): Promise<DemoLocalization> {
+    const url = new URL(`lib/lang/${locale.languageCode}.json`, document.baseURI);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`string table answered ${response.status}`);
+    const json: unknown = await response.json();
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('string table is not a JSON object');
+    }
     const values = new Map<string, string>();
-    try {
-      const url = new URL(`lib/lang/${locale.languageCode}.json`, document.baseURI);
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`string table answered ${response.status}`);
-      const json: unknown = await response.json();
-      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-        for (const [key, value] of Object.entries(json)) {
-          values.set(key, typeof value === 'string' ? value : JSON.stringify(value));
-        }
-      }
-    } catch {
-      // fall through with the empty table
+    for (const [key, value] of Object.entries(json)) {
+      values.set(key, typeof value === 'string' ? value : JSON.stringify(value));
     }
     return new DemoLocalization(locale, values);
+  }
+
+  /**
+   * The table at start-up. One that cannot be loaded is an empty one: the screens still come up,
+   * with "null" where each text would be, instead of waiting for ever.
+   */
+  static async load(locale: AppLocale): Promise<DemoLocalization> {
+    try {
+      return await DemoLocalization.fetch(locale);
+    } catch {
+      return new DemoLocalization(locale, new Map());
+    }
   }
 
   translate(key: string): string | undefined {
@@ -49,11 +57,23 @@ export class DemoLocalization {
 
 export const LocalizationContext = createContext<DemoLocalization | null>(null);
 
-export const DemoLocalizationOf = {
-  of(context: DemoLocalization | null): DemoLocalization | null {
-    return context;
-  },
-};
+let shown: DemoLocalization | null = null;
+
+/**
+ * The table on screen, for code that runs outside a screen (a navigation helper's toast). Screens
+ * use `useTranslated` instead.
+ */
+export function shownLocalization(): DemoLocalization | null {
+  return shown;
+}
+
+/** Hands `table` to the screens below and records it as the one on screen. */
+export function LocalizationScope({ table, children }: { table: DemoLocalization; children: ReactNode }) {
+  useLayoutEffect(() => {
+    shown = table;
+  }, [table]);
+  return <LocalizationContext.Provider value={table}>{children}</LocalizationContext.Provider>;
+}
 
 /** The string table of the current locale. */
 export function useLocalization(): DemoLocalization | null {
@@ -77,7 +97,12 @@ export function useLanguageCode(): 'en' | 'bn' {
 
 /** The root's locale switch, reached from any screen (the home screen's language switch uses it). */
 export interface MyAppApi {
-  setLocale(locale: AppLocale): void;
+  /**
+   * Shows the app in `locale` once its string table is loaded. Resolves true when it is on show;
+   * false when the table could not be loaded (a red toast has said so, and nothing changed) or a
+   * later switch took over.
+   */
+  setLocale(locale: AppLocale): Promise<boolean>;
 }
 
 export const MyAppContext = createContext<MyAppApi | null>(null);

@@ -2,6 +2,7 @@ import { HotlineBloc } from '../bloc/hotline_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens the hotline directory on a sliding route, inside a holder of its own: every opening fetches
@@ -10,11 +11,12 @@ import type { BuildContext } from '../provider/provider_scope';
 export async function openHotline(context: BuildContext): Promise<void> {
   context.read(DashBoardProvider).playsound();
   const navigator = context.navigator;
-  const { HotlinePage } = await import('../screens/hotline_screen/hotline_page');
+  const screen = await loadScreen(() => import('../screens/hotline_screen/hotline_page'));
+  if (!screen) return;
   void navigator.push(
     () => (
       <BlocProvider bloc={new HotlineBloc()}>
-        <HotlinePage />
+        <screen.HotlinePage />
       </BlocProvider>
     ),
     { kind: 'sliding', name: 'hotline' },

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens the login screen on top of the current route. The screen's code is fetched on first use so
@@ -7,6 +8,7 @@ import type { BuildContext } from '../provider/provider_scope';
  */
 export async function openLoginScreen(context: BuildContext): Promise<unknown> {
   const navigator = context.navigator;
-  const { LoginScreen } = await import('../screens/login/login_screen');
-  return navigator.push(() => <LoginScreen />, { kind: 'material', name: 'login' });
+  const screen = await loadScreen(() => import('../screens/login/login_screen'));
+  if (!screen) return undefined;
+  return navigator.push(() => <screen.LoginScreen />, { kind: 'material', name: 'login' });
 }

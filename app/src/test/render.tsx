@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { StrictMode, type ReactNode } from 'react';
 import {
   DemoLocalization,
-  LocalizationContext,
+  LocalizationScope,
   MyAppContext,
   banglaLocale,
   englishLocale,
   type AppLocale,
+  type MyAppApi,
 } from '../localization/demo_localization';
 import { HoldersScope, RootHolders } from '../provider/provider_scope';
 import { DashBoardProvider } from '../provider/dashboard_provider';
@@ -57,17 +58,17 @@ export async function renderApp(page: () => ReactNode, options: RenderAppOptions
   );
   const navigatorKey: { current: NavigatorState | null } = { current: null };
   let language = options.language ?? 'bn';
-  let api = { setLocale: (_l: AppLocale) => {} };
+  let api: MyAppApi = { setLocale: async () => false };
   // StrictMode, as in development: initialisers and effects run twice, as a remount would run them.
   const tree = () => (
     <StrictMode>
       <MyAppContext.Provider value={api}>
-        <LocalizationContext.Provider value={table(language === 'en' ? englishLocale : banglaLocale)}>
+        <LocalizationScope table={table(language === 'en' ? englishLocale : banglaLocale)}>
           <HoldersScope holders={holders}>
             <Navigator initial={page} navigatorKey={navigatorKey} handleBackButton={false} />
             <ToastHost />
           </HoldersScope>
-        </LocalizationContext.Provider>
+        </LocalizationScope>
       </MyAppContext.Provider>
     </StrictMode>
   );
@@ -76,7 +77,12 @@ export async function renderApp(page: () => ReactNode, options: RenderAppOptions
     language = code;
     result.rerender(tree());
   };
-  api = { setLocale: (l) => setLanguage(l.languageCode) };
+  api = {
+    setLocale: async (l) => {
+      setLanguage(l.languageCode);
+      return true;
+    },
+  };
   result.rerender(tree());
   return { ...result, navigator: navigatorKey.current!, holders, device, secure, setLanguage };
 }

@@ -16,28 +16,11 @@ export interface TabBarViewProps {
 }
 
 /**
- * Counts the web fonts that finished loading. Chromium may keep a label drawn before the bundled
- * Bangla face arrived in its fallback boxes; labels keyed by this count are drawn afresh.
- */
-function useFontEpoch(): number {
-  const [epoch, setEpoch] = useState(0);
-  useEffect(() => {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (!fonts?.addEventListener) return;
-    const onDone = () => setEpoch((n) => n + 1);
-    fonts.addEventListener('loadingdone', onDone);
-    return () => fonts.removeEventListener('loadingdone', onDone);
-  }, []);
-  return epoch;
-}
-
-/**
  * A tab strip over pages that also follow a sideways swipe. The pages sit side by side in a
  * snapping scroller, so a swipe is the browser's own scrolling and a tab tap scrolls to its page.
  * Every page stays mounted; the ones not selected are inert.
  */
 export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarViewProps) {
-  const fontEpoch = useFontEpoch();
   const [selected, setSelectedState] = useState(0);
   const latestOnSelect = useRef(onSelect);
   useEffect(() => {
@@ -111,7 +94,7 @@ export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarVi
             className={`${styles.tab} ${index === current ? styles.selected : ''}`}
             onClick={() => select(index)}
           >
-            <span key={fontEpoch}>{tab.title}</span>
+            {tab.title}
           </button>
         ))}
       </div>

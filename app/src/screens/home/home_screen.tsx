@@ -10,7 +10,7 @@ import { LanguageProvider } from '../../provider/language_provider';
 import { useBuildContext, useWatch } from '../../provider/provider_scope';
 import { Hero } from '../../ui/hero';
 import { useIsTopRoute } from '../../ui/navigator';
-import { setLocale } from '../../utils/extension';
+import { _locale, setLocale } from '../../utils/extension';
 import { prefs } from '../../utils/shared_pref';
 import { CrossFade } from './cross_fade';
 import { useEntryAnimation } from './entry_animation';
@@ -42,15 +42,21 @@ export function HomeScreen() {
     if (shown) void setStatusBar(STATUS_COLOUR, true);
   }, [shown]);
 
-  const _changeLanguage = async (code: 'en' | 'bn') => {
-    const locale = await setLocale(code);
-    myApp.setLocale(locale);
+  // The language is stored only once the app shows it: a table that cannot be loaded changes
+  // nothing, and the knob goes back.
+  const _changeLanguage = async (code: 'en' | 'bn'): Promise<boolean> => {
+    if (!(await myApp.setLocale(_locale(code)))) return false;
+    await setLocale(code);
     void context.read(LanguageProvider).init();
+    return true;
   };
 
   const onToggle = (next: boolean) => {
-    setPending({ position: next, madeIn: language });
-    void _changeLanguage(next ? 'bn' : 'en');
+    const mine = { position: next, madeIn: language };
+    setPending(mine);
+    void _changeLanguage(next ? 'bn' : 'en').then((done) => {
+      if (!done) setPending((now) => (now === mine ? null : now));
+    });
   };
 
   const onQuiz = () => {

@@ -9,6 +9,7 @@ import { showToast } from '../../utils/extension';
 import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastRed } from '../../utils/theme_data';
+import { loadScreen } from '../../navigation/load_screen';
 import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
 import { GradientButton } from './account_form';
 import styles from './login_screen.module.css';
@@ -63,13 +64,21 @@ export function LoginScreen() {
   };
 
   const openForgetPassword = async () => {
-    const { ForgetPassword } = await import('./forget_password');
-    void context.navigator.push(() => <ForgetPassword />, { kind: 'material', name: 'forget_password' });
+    const screen = await loadScreen(() => import('./forget_password'));
+    if (!screen) return;
+    void context.navigator.push(() => <screen.ForgetPassword />, {
+      kind: 'material',
+      name: 'forget_password',
+    });
   };
 
   const openRegistration = async () => {
-    const { RegistrationScreen } = await import('./registration_screen');
-    void context.navigator.push(() => <RegistrationScreen />, { kind: 'material', name: 'registration' });
+    const screen = await loadScreen(() => import('./registration_screen'));
+    if (!screen) return;
+    void context.navigator.push(() => <screen.RegistrationScreen />, {
+      kind: 'material',
+      name: 'registration',
+    });
   };
 
   return (
