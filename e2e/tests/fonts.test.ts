@@ -47,7 +47,10 @@ test('Bangla drawn before its late faces arrive is drawn with them once they are
     await request.continue();
   });
   await page.goto(`${app.baseUrl}/`);
-  await tap(page, page.getByRole('button', { name: 'কুইজ' }));
+  const quiz = page.getByRole('button', { name: 'কুইজ' });
+  await expect.poll(() => quiz.isVisible()).toBe(true);
+  await settled(page);
+  await tap(page, quiz);
   await expect.poll(() => route(page, 'login').count()).toBe(1);
   await settled(page);
   await expect

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
+import { loggedIn } from '../support/accounts';
 import { readSetting, setupApp, writeSettings } from '../support/harness';
 import { settled, tap, toast, toastSays } from '../support/screen';
 
@@ -90,9 +91,7 @@ test('logged out, the quiz tile opens the login screen', async () => {
 });
 
 test('logged in, the quiz tile opens the health quiz and no login screen', async () => {
-  const { page } = app;
-  await writeSettings(page, { is_login: 'true', mobile_no: '' });
-  const restarted = await app.restartApp();
+  const restarted = await loggedIn(app, 'bn', '01750000001');
   await home(restarted, false);
   await restarted.getByRole('button', { name: QUIZ }).click();
   await expect.poll(() => restarted.locator('[data-route="quiz"]').count()).toBe(1);

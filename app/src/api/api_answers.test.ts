@@ -132,9 +132,9 @@ describe('the health-quiz submission', () => {
   });
 });
 
-// Every method with its kind, for the property below.
+// Every method with its kind, for the property below; `p` holds drawn values for its parameters.
 type Kind = 'open' | 'auth' | 'account' | 'text';
-const methods: [string, Kind, (api: ApiInterface) => Promise<unknown>][] = [
+const methods: [string, Kind, (api: ApiInterface, p: readonly string[]) => Promise<unknown>][] = [
   ['getHotline', 'open', (a) => a.getHotline()],
   ['getFaqList', 'open', (a) => a.getFaqList()],
   ['getKnowledgeBooth', 'open', (a) => a.getKnowledgeBooth()],
@@ -147,26 +147,35 @@ const methods: [string, Kind, (api: ApiInterface) => Promise<unknown>][] = [
   ['getVideoContent', 'open', (a) => a.getVideoContent()],
   ['getMapCartInfo', 'open', (a) => a.getMapCartInfo()],
   ['getMapDivision', 'open', (a) => a.getMapDivision()],
-  ['getMapDistrict', 'open', (a) => a.getMapDistrict('1')],
-  ['getAllOrganizationList', 'open', (a) => a.getAllOrganizationList('1', '2', 'x')],
-  ['getBasicInformationData', 'open', (a) => a.getBasicInformationData('d')],
+  ['getMapDistrict', 'open', (a, p) => a.getMapDistrict(p[0])],
+  ['getAllOrganizationList', 'open', (a, p) => a.getAllOrganizationList(p[0], p[1], p[2])],
+  ['getBasicInformationData', 'open', (a, p) => a.getBasicInformationData(p[0])],
   ['getCategoryCourse', 'open', (a) => a.getCategoryCourse()],
-  ['getCourseOutline', 'open', (a) => a.getCourseOutline('1')],
-  ['getCourseOutlineWithAuth', 'open', (a) => a.getCourseOutlineWithAuth('1')],
-  ['getCourseDetails', 'open', (a) => a.getCourseDetails('1')],
-  ['getQuizDetails', 'auth', (a) => a.getQuizDetails('1')],
+  ['getCourseOutline', 'open', (a, p) => a.getCourseOutline(p[0])],
+  ['getCourseOutlineWithAuth', 'open', (a, p) => a.getCourseOutlineWithAuth(p[0])],
+  ['getCourseDetails', 'open', (a, p) => a.getCourseDetails(p[0])],
+  ['getQuizDetails', 'auth', (a, p) => a.getQuizDetails(p[0])],
   ['postQuizResult', 'auth', (a) => a.postQuizResult(new QuizResultPost())],
   ['postCourseSubmission', 'auth', (a) => a.postCourseSubmission(new CourseSubmissionResponse())],
   ['postCourseProgress', 'auth', (a) => a.postCourseProgress(new CourseProgressResponse())],
   ['getMyCourses', 'auth', (a) => a.getMyCourses()],
   ['getMyCourseResult', 'auth', (a) => a.getMyCourseResult()],
-  ['getMyCourseResultDetails', 'auth', (a) => a.getMyCourseResultDetails('1')],
+  ['getMyCourseResultDetails', 'auth', (a, p) => a.getMyCourseResultDetails(p[0])],
   ['getTempQuizDetails', 'auth', (a) => a.getTempQuizDetails()],
-  ['postTempQuizResult', 'text', (a) => a.postTempQuizResult('', 0, 0)],
-  ['postLogin', 'account', (a) => a.postLogin(new LoginData())],
+  ['postTempQuizResult', 'text', (a, p) => a.postTempQuizResult(p[0], 0, 0)],
+  ['postLogin', 'account', (a, p) => a.postLogin(new LoginData({ mobileNo: p[0], password: p[1] }))],
   ['postRegistration', 'account', (a) => a.postRegistration(new LoginData())],
-  ['sendPasswordResetOtp', 'account', (a) => a.sendPasswordResetOtp(new ForgetPasswordModel())],
-  ['passwordUpdate', 'account', (a) => a.passwordUpdate(new PasswordUpdateModel())],
+  [
+    'sendPasswordResetOtp',
+    'account',
+    (a, p) => a.sendPasswordResetOtp(new ForgetPasswordModel({ email: p[0] })),
+  ],
+  [
+    'passwordUpdate',
+    'account',
+    (a, p) =>
+      a.passwordUpdate(new PasswordUpdateModel({ token: p[0], password: p[1], confirmPassword: p[2] })),
+  ],
   ['updateProfile', 'account', (a) => a.updateProfile(new LoginData())],
 ];
 
@@ -202,27 +211,43 @@ describe('whatever the server answers', () => {
       fc.constant(200),
       fc.integer({ min: 200, max: 599 }).filter((code) => code !== 407),
     );
+    // Parameters: any text, lone surrogate halves (which no address can carry) included.
+    const halves = fc.integer({ min: 0xd800, max: 0xdfff }).map((unit) => String.fromCharCode(unit));
+    const value = fc.oneof(
+      fc.string(),
+      fc.string({ unit: 'binary' }),
+      fc.string({ unit: fc.oneof(halves, fc.string({ minLength: 1, maxLength: 1 })) }),
+    );
+    const parameters = fc.array(value, { minLength: 3, maxLength: 3 });
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...methods), status, body, async ([, kind, call], code, text) => {
-        server.respond = () => ({ status: code, body: text });
-        const result = await call(api);
-        switch (kind) {
-          case 'open':
-            if (code === 200) expect(isEnvelope(result)).toBe(true);
-            else expect(result).toBeUndefined();
-            break;
-          case 'auth':
-            expect(isEnvelope(result)).toBe(true);
-            if (code !== 200) expect((result as ApiResponse<unknown>).error).toBe(true);
-            break;
-          case 'account':
-            expect(isEnvelope(result)).toBe(true);
-            break;
-          case 'text':
-            expect(result).toBe(code === 200 ? text : 'Something Wrong');
-            break;
-        }
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(...methods),
+        status,
+        body,
+        parameters,
+        async ([, kind, call], code, text, p) => {
+          server.respond = () => ({ status: code, body: text });
+          const result = await call(api, p);
+          switch (kind) {
+            case 'open':
+              if (code === 200) expect(isEnvelope(result)).toBe(true);
+              // A parameter no address can carry fails the call before anything is sent.
+              else if (result instanceof ApiResponse) expect(result.errorMessage).toMatch(/^URIError/);
+              else expect(result).toBeUndefined();
+              break;
+            case 'auth':
+              expect(isEnvelope(result)).toBe(true);
+              if (code !== 200) expect((result as ApiResponse<unknown>).error).toBe(true);
+              break;
+            case 'account':
+              expect(isEnvelope(result)).toBe(true);
+              break;
+            case 'text':
+              expect(result).toBe(code === 200 ? text : 'Something Wrong');
+              break;
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -12,8 +12,12 @@ export type HeaderSet = 'J' | 'JT' | 'JAT';
 
 export interface Call {
   readonly method: 'GET' | 'POST';
-  /** Path and query, appended to the base address as they stand. */
-  readonly path: string;
+  /**
+   * Path and query, appended to the base address as they stand. A path with parameters is given as
+   * a function: it is built inside the call's guard, so a value that cannot be encoded (a lone
+   * surrogate half) gives the call's error envelope rather than a throw.
+   */
+  readonly path: string | (() => string);
   readonly headers: HeaderSet;
   /** The request record's writer; run inside the call so that even a failing writer is an envelope. */
   readonly body?: () => JsonOut;
@@ -53,8 +57,9 @@ async function send(transport: Transport, call: Call): Promise<Response> {
     // Every screen shows the server's answer of the moment: the browser's cache never stands in.
     cache: 'no-store',
   };
+  const path = typeof call.path === 'function' ? call.path() : call.path;
   if (call.body) init.body = JSON.stringify(call.body());
-  return fetch(transport.baseUrl + call.path, init);
+  return fetch(transport.baseUrl + path, init);
 }
 
 /** A failure's own description, for the envelope; never shown by the client itself. */

@@ -47,7 +47,7 @@ import { PasswordUpdateResponseModel } from '../pojo/login/password_update_respo
 type Open<T> = Promise<ApiResponse<T> | undefined>;
 type Answer<T> = Promise<ApiResponse<T>>;
 
-const get = (path: string, headers: Call['headers'] = 'J'): Call => ({ method: 'GET', path, headers });
+const get = (path: Call['path'], headers: Call['headers'] = 'J'): Call => ({ method: 'GET', path, headers });
 const post = (path: string, headers: Call['headers'], body: Call['body']): Call => ({
   method: 'POST',
   path,
@@ -134,7 +134,7 @@ export class ApiInterface implements Transport {
   getMapDistrict(divisionId: string): Open<MapDistrictModel> {
     return openCall(
       this,
-      get(`get-map-districts?division_id=${queryValue(divisionId)}`),
+      get(() => `get-map-districts?division_id=${queryValue(divisionId)}`),
       MapDistrictModel.fromJson,
     );
   }
@@ -145,7 +145,7 @@ export class ApiInterface implements Transport {
     divisionId: string,
     facilityType: string,
   ): Open<GetOrganizationListModel> {
-    const path =
+    const path = () =>
       `get-organization-info?division_id=${queryValue(divisionId)}` +
       `&district_id=${queryValue(districtId)}&facility_type=${queryValue(facilityType)}`;
     return openCall(this, get(path), GetOrganizationListModel.fromJson);
@@ -154,7 +154,7 @@ export class ApiInterface implements Transport {
   getBasicInformationData(deviceId: string): Open<BasicInformationResponse> {
     return openCall(
       this,
-      get(`get-guest-user-data?deviceID=${queryValue(deviceId)}`),
+      get(() => `get-guest-user-data?deviceID=${queryValue(deviceId)}`),
       BasicInformationResponse.fromJson,
     );
   }
@@ -166,7 +166,7 @@ export class ApiInterface implements Transport {
   getCourseOutline(courseId: string): Open<CourseOutlineResponse> {
     return openCall(
       this,
-      get(`get-course-outline?course_id=${queryValue(courseId)}`),
+      get(() => `get-course-outline?course_id=${queryValue(courseId)}`),
       CourseOutlineResponse.fromJson,
     );
   }
@@ -175,7 +175,7 @@ export class ApiInterface implements Transport {
   getCourseOutlineWithAuth(courseId: string): Open<CourseOutlineResponse> {
     return openCall(
       this,
-      get(`get-course-outline-authorized?course_id=${queryValue(courseId)}`, 'JT'),
+      get(() => `get-course-outline-authorized?course_id=${queryValue(courseId)}`, 'JT'),
       CourseOutlineResponse.fromJson,
     );
   }
@@ -183,7 +183,7 @@ export class ApiInterface implements Transport {
   getCourseDetails(contentId: string): Open<CourseDetailsResponse> {
     return openCall(
       this,
-      get(`get-course-content?content_id=${queryValue(contentId)}`),
+      get(() => `get-course-content?content_id=${queryValue(contentId)}`),
       CourseDetailsResponse.fromJson,
     );
   }
@@ -193,7 +193,7 @@ export class ApiInterface implements Transport {
   getQuizDetails(questionSetId: string): Answer<QuizDetailsResponse> {
     return authCall(
       this,
-      get(`get-quiz-questions?question_set_id=${queryValue(questionSetId)}`, 'JAT'),
+      get(() => `get-quiz-questions?question_set_id=${queryValue(questionSetId)}`, 'JAT'),
       QuizDetailsResponse.fromJson,
     );
   }
@@ -234,7 +234,7 @@ export class ApiInterface implements Transport {
   getMyCourseResultDetails(courseId: string): Answer<MyCourseResultDetailsResponse> {
     return authCall(
       this,
-      get(`get-my-score-board-details?course_id=${queryValue(courseId)}`, 'JAT'),
+      get(() => `get-my-score-board-details?course_id=${queryValue(courseId)}`, 'JAT'),
       MyCourseResultDetailsResponse.fromJson,
     );
   }

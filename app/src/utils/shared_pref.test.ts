@@ -84,15 +84,71 @@ describe('settings store', () => {
     expect(device.data.has('mobile_no')).toBe(false);
   });
 
-  it('starts without a token when the secure store cannot be read', async () => {
-    const broken = new MemorySecureStore();
-    broken.get = async () => {
-      throw new Error('no IndexedDB');
-    };
-    await store.open(new MemoryPreferences({ is_login: 'true' }), broken);
+  // A secure store that cannot be opened fails every call; one that opens may still fail a read or
+  // a write (no WebCrypto on a plain-http address, a key lost with cleared site data).
+  const failing = (...calls: ('get' | 'set' | 'remove')[]) => {
+    const store = new MemorySecureStore('tok-old');
+    for (const call of calls) {
+      store[call] = async () => {
+        throw new Error(`secure store: ${call} failed`);
+      };
+    }
+    return store;
+  };
+
+  it.each([
+    ['cannot be opened', failing('get', 'set', 'remove')],
+    ['cannot be read', failing('get')],
+  ])('when the secure store %s, starts logged out and puts the stored flag right', async (_case, broken) => {
+    device = new MemoryPreferences({ is_login: 'true', mobile_no: '01700000000', '': 'Nusrat' });
+    await store.open(device, broken);
     expect(store.isOpen).toBe(true);
     expect(store.getString('api_token')).toBe('');
+    expect(store.getBool('is_login')).toBe(false);
+    await store.flush();
+    expect(Object.fromEntries(device.data)).toEqual({
+      is_login: 'false',
+      mobile_no: '01700000000',
+      '': 'Nusrat',
+    });
+  });
+
+  it('when the token cannot be written, the next start is logged out', async () => {
+    const broken = failing('set');
+    broken.value = null;
+    await store.open(device, broken);
+    store.putBool('is_login', true);
+    store.putString('api_token', 'tok-new');
+    expect(store.getBool('is_login')).toBe(true); // this visit still holds the token
+    await store.flush();
+    const again = new SettingsStore();
+    await again.open(device, broken);
+    expect(again.getBool('is_login')).toBe(false);
+    await again.flush();
+    expect(device.data.get('is_login')).toBe('false');
+  });
+
+  it('counts the login flag as logged out while no token is held', async () => {
+    await store.open(new MemoryPreferences({ is_login: 'true' }), new MemorySecureStore('tok'));
     expect(store.getBool('is_login')).toBe(true);
+    store.putString('api_token', '');
+    expect(store.getBool('is_login', true)).toBe(false);
+    store.putString('api_token', 'tok-2');
+    expect(store.getBool('is_login')).toBe(true);
+  });
+
+  it.each([
+    ['the plain store', () => (device.clear = async () => Promise.reject(new Error('blocked'))), 'token'],
+    ['the secure store', () => (secure.remove = async () => Promise.reject(new Error('blocked'))), 'plain'],
+  ])('clear removes the other store even when %s fails to clear', async (_case, breakIt, cleared) => {
+    store.putBool('is_login', true);
+    store.putString('api_token', 'tok');
+    await store.flush();
+    breakIt();
+    store.clear();
+    await store.flush();
+    if (cleared === 'token') expect(secure.value).toBeNull();
+    else expect(device.data.size).toBe(0);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { debugLog } from './log';
 const FLAG_KEYS = new Set(['is_login', 'is_sound']);
 // The access token never touches the plain backend: it lives in the secure store.
 const TOKEN_KEY = 'api_token';
+// Logged in means this flag and a token: see `getBool`.
+const LOGIN_KEY = 'is_login';
 
 /**
  * The settings store: opened once before the first screen, then read synchronously from memory.
@@ -47,11 +49,14 @@ export class SettingsStore {
       const token = await secure.get();
       if (token) this.values.set(TOKEN_KEY, token);
     } catch {
-      // An unreadable secure store (no IndexedDB, a key lost with cleared site data) means no
-      // token: the user is asked to log in again rather than the app never starting.
+      // An unreadable secure store (no IndexedDB or WebCrypto, a key lost with cleared site data)
+      // means no token; the app still starts.
       debugLog('secure store unavailable; starting without a token');
     }
     this.ready = true;
+    // A login flag without a token is no login (the token was never stored, or is lost): the flag
+    // is put right, so the user is offered the login again. The other values stay.
+    if (this.values.get(LOGIN_KEY) === true && !this.values.get(TOKEN_KEY)) this.putBool(LOGIN_KEY, false);
   }
 
   getString(key: string, defaultValue = ''): string {
@@ -59,9 +64,12 @@ export class SettingsStore {
     return typeof value === 'string' ? value : defaultValue;
   }
 
+  /** A flag. "is_login" reads true only while a non-empty token is held as well. */
   getBool(key: string, defaultValue = false): boolean {
     const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : defaultValue;
+    if (typeof value !== 'boolean') return defaultValue;
+    if (key === LOGIN_KEY && value && !this.values.get(TOKEN_KEY)) return false;
+    return value;
   }
 
   putString(key: string, value: string): void {
@@ -83,10 +91,9 @@ export class SettingsStore {
   clear(): void {
     if (!this.ready) return;
     this.values.clear();
-    this.enqueue(async () => {
-      await this.backend!.clear();
-      await this.secure!.remove();
-    });
+    // Two writes: a plain store that fails to clear never keeps the token, nor the other way round.
+    this.enqueue(() => this.backend!.clear());
+    this.enqueue(() => this.secure!.remove());
   }
 
   /** Resolves when every write made so far has reached the device. */

@@ -72,7 +72,8 @@ describe('HomeScreen', () => {
     ['logged out, opens the login screen', {}, 'login'],
     ['logged in, opens the health quiz, never the login screen', { is_login: 'true', mobile_no: '' }, 'quiz'],
   ])('quiz tile %s', async (_name, settings, route) => {
-    const app = await renderApp(() => <HomeScreen />, { settings, language: 'en' });
+    const token = 'is_login' in settings ? 'tok' : undefined;
+    const app = await renderApp(() => <HomeScreen />, { settings, token, language: 'en' });
     await userEvent.click(screen.getByRole('button', { name: 'কুইজ' }));
     await waitFor(() => expect(app.navigator.routes.length).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 50));

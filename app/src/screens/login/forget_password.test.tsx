@@ -82,6 +82,17 @@ describe('asking for a code', () => {
     );
   });
 
+  it('after a success without a new token logs the device out, keeps no token and shows the message on green', async () => {
+    server.on('forgot-password-update', { json: { status: 200, message: 'Changed', data: { name: 'N' } } });
+    const app = await reachSecondStep({ settings: { is_login: 'true', '': 'Old name' }, token: 'tok-old' });
+    await changePassword('482913', 'n3w-pass');
+    await waitFor(() => expect(toasts).toEqual([{ text: 'Changed', color: 'green' }]));
+    await prefs.flush();
+    expect(app.device.data.get('is_login')).toBe('false');
+    expect(app.secure.value).toBeNull();
+    expect(prefs.getString('api_token')).toBe('');
+  });
+
   it.each([
     ['a refusal', { status: 422, json: { status: 422, errors: 'We could not find that address' } }],
     ['a 200 answer whose own status is not 200', { json: { status: 429, errors: 'Too many requests' } }],
@@ -149,11 +160,6 @@ describe('setting the new password', () => {
 
   it.each([
     ['a refusal', { status: 422, json: { status: 422, errors: 'The code is wrong or has expired' } }, true],
-    [
-      'a success without a new token',
-      { json: { status: 200, message: 'Changed', data: { name: 'N' } } },
-      false,
-    ],
     ['an unreadable answer', { raw: '{"status":' }, false],
   ])('after %s keeps the settings as they were', async (_, answer, showsErrors) => {
     server.on('forgot-password-update', answer);

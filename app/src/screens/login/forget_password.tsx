@@ -56,13 +56,13 @@ export function ForgetPassword() {
       toastIfAny(answer.errors, toastRed);
       return;
     }
-    // A success without a new token is no success: keep the settings as they are.
-    const token = answer.data?.token;
-    if (!token) return;
     // The reset ends any session this device had: the user logs in again with the new password.
+    // A success without a new token ends it too (the server has revoked the old one); then no
+    // token is kept at all.
+    const token = answer.data?.token;
     prefs.putBool('is_login', false);
-    prefs.putString('api_token', token);
-    prefs.putString('', answer.data?.name ?? '');
+    prefs.putString('api_token', token ?? '');
+    if (token) prefs.putString('', answer.data?.name ?? '');
     toastIfAny(answer.message, toastGreen);
   };
 
