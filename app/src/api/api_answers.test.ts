@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ApiInterface } from './api_interface';
 import { ApiResponse } from './api_response';
-import { TestServer, refusingBaseUrl, type Answer } from './test_server';
+import { TestServer, refusingBaseUrl, type Answer } from '../test/test_server';
 import { LoginData } from '../pojo/login/login_response';
 import { HotlineResponse } from '../pojo/hotline/hotline_response';
 import { QuizResultPost } from '../pojo/quiz/quiz_result_post';

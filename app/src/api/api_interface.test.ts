@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiInterface } from './api_interface';
-import { TestServer, type ReceivedRequest } from './test_server';
+import { TestServer, type ReceivedRequest } from '../test/test_server';
 import { prefs } from '../utils/shared_pref';
 import type { PreferencesBackend } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store';

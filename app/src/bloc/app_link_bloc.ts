@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { AppLinkResponse } from '../pojo/knowledgebooth/applink_response';
 
 export class AppLinkBloc extends Bloc {
+  static override readonly blocName = 'AppLinkBloc';
+
   private readonly answer = new RememberingStream<AppLinkResponse>();
 
   get appLink(): ValueStream<AppLinkResponse> {

@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { AwarenessResponses } from '../pojo/awareness/awareness_message_model';
 
 export class AwarenessBloc extends Bloc {
+  static override readonly blocName = 'AwarenessBloc';
+
   private readonly answer = new RememberingStream<AwarenessResponses>();
 
   /** The "responses" part of the awareness answer (the name is the screen's own). */

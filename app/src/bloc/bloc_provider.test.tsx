@@ -61,6 +61,36 @@ describe('BlocProvider.of', () => {
   });
 });
 
+describe('BlocProvider.of in a minified build', () => {
+  it('names the holders by the names they state, not by their class names', () => {
+    // What the minifier leaves of two holder classes: one-letter names.
+    const e = class extends Bloc {
+      static override readonly blocName = 'LessonBloc';
+      dispose() {}
+    };
+    const t = class extends Bloc {
+      static override readonly blocName = 'QuizBloc';
+      dispose() {}
+    };
+    function Lesson() {
+      BlocProvider.of(e);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BlocProvider bloc={new t()}>
+          <Lesson />
+        </BlocProvider>,
+      ),
+    ).toThrow(
+      new Error(
+        'Unable to find BLoC of type LessonBloc.\nContext provided: a component below BlocProvider of QuizBloc',
+      ),
+    );
+  });
+});
+
 describe('BlocProvider disposal', () => {
   it('disposes on the route leaving the navigator, not when strict mode unmounts and remounts', async () => {
     const route = new RouteLifecycleController();

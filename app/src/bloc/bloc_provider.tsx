@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useRouteLifecycle } from '../ui/route_lifecycle';
-import type { Bloc } from './bloc';
+import { blocNameOf, type Bloc } from './bloc';
 
 type BlocType<T extends Bloc> = abstract new (...args: never[]) => T;
 
@@ -63,7 +63,8 @@ export function BlocProvider<T extends Bloc>({ bloc, children }: BlocProviderPro
 
 function describeContext(provided: ProvidedBloc | null, caller: string | undefined): string {
   const above: string[] = [];
-  for (let node = provided; node; node = node.parent) above.push(node.bloc.constructor.name);
+  for (let node = provided; node; node = node.parent)
+    above.push(blocNameOf(node.bloc.constructor as BlocType<Bloc>));
   const where = caller ?? 'a component';
   return above.length === 0
     ? `${where} with no BlocProvider above it`
@@ -80,11 +81,11 @@ function useBlocOf<T extends Bloc>(type: BlocType<T>, caller?: string): T {
     if (node.bloc instanceof type) return node.bloc;
   }
   throw new Error(
-    'Unable to find BLoC of type ' + type.name + '.\nContext provided: ' + describeContext(provided, caller),
+    'Unable to find BLoC of type ' +
+      blocNameOf(type) +
+      '.\nContext provided: ' +
+      describeContext(provided, caller),
   );
 }
 
 BlocProvider.of = useBlocOf;
-
-/** The same lookup as `BlocProvider.of`, named as a hook. */
-export const useBloc = useBlocOf;

@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { FaqResponse } from '../pojo/knowledgebooth/faq_response';
 
 export class FaqBloc extends Bloc {
+  static override readonly blocName = 'FaqBloc';
+
   private readonly answer = new RememberingStream<FaqResponse>();
 
   get faq(): ValueStream<FaqResponse> {

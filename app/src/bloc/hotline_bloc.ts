@@ -3,6 +3,8 @@ import { RememberingStream, type StreamSink, type ValueStream } from './remember
 import type { Hotline, HotlineResponse } from '../pojo/hotline/hotline_response';
 
 export class HotlineBloc extends Bloc {
+  static override readonly blocName = 'HotlineBloc';
+
   private readonly answer = new RememberingStream<HotlineResponse>();
   /** Every number of every category, in category order, for the search page. */
   hotlineTemp: Hotline[] = [];

@@ -3,6 +3,8 @@ import { RememberingStream, type StreamSink, type ValueStream } from './remember
 import type { Data, KnowledgeResponse } from '../pojo/knowledgebooth/knowledge_response';
 
 export class KnowledgeBoothBloc extends Bloc {
+  static override readonly blocName = 'KnowledgeBoothBloc';
+
   private readonly answer = new RememberingStream<KnowledgeResponse>();
   private readonly items = new RememberingStream<Data[]>();
 

@@ -6,6 +6,8 @@ import type { MenuResponse } from '../pojo/knowledgebooth/resource_menu';
 export const FIRST_SECTION = 'iec-mateirals';
 
 export class KnowledgeMenuBloc extends Bloc {
+  static override readonly blocName = 'KnowledgeMenuBloc';
+
   private readonly menu = new RememberingStream<MenuResponse>();
   private readonly section = new RememberingStream<string>();
   /**

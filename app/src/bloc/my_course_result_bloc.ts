@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { MyCourseResultResponse } from '../pojo/result/my_course_result_response';
 
 export class MyCourseResultBloc extends Bloc {
+  static override readonly blocName = 'MyCourseResultBloc';
+
   private readonly answer = new RememberingStream<MyCourseResultResponse>();
 
   get myCourseResult(): ValueStream<MyCourseResultResponse> {

@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { MyCourseResultDetailsResponse } from '../pojo/result/my_course_result_details_response';
 
 export class MyCourseScoreDetailsBloc extends Bloc {
+  static override readonly blocName = 'MyCourseScoreDetailsBloc';
+
   private readonly answer = new RememberingStream<MyCourseResultDetailsResponse>();
 
   get myCourseResult(): ValueStream<MyCourseResultDetailsResponse> {

@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { PolicyGuidelineModel } from '../pojo/policy_guideline/policy_guideline_model';
 
 export class PolicyGuidelineBloc extends Bloc {
+  static override readonly blocName = 'PolicyGuidelineBloc';
+
   private readonly answer = new RememberingStream<PolicyGuidelineModel>();
 
   get policyStream(): ValueStream<PolicyGuidelineModel> {

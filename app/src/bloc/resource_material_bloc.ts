@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { ResourceMaterial } from '../pojo/knowledgebooth/ic_resource';
 
 export class ResourceMaterialBloc extends Bloc {
+  static override readonly blocName = 'ResourceMaterialBloc';
+
   private readonly answer = new RememberingStream<ResourceMaterial>();
 
   get resData(): ValueStream<ResourceMaterial> {

@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { SurveyConfereneModel } from '../pojo/survey/survey_conference_model';
 
 export class SurveyConferenceBloc extends Bloc {
+  static override readonly blocName = 'SurveyConferenceBloc';
+
   private readonly answer = new RememberingStream<SurveyConfereneModel>();
 
   get surveyStream(): ValueStream<SurveyConfereneModel> {

@@ -7,6 +7,8 @@ import type { TempQuizResponse } from '../pojo/temp_quiz/temp_quiz_response';
  * this stream is never fed; it exists so the page has a holder to close when it goes.
  */
 export class TempQuizBloc extends Bloc {
+  static override readonly blocName = 'TempQuizBloc';
+
   private readonly answer = new RememberingStream<TempQuizResponse>();
 
   get tempQuizStream(): ValueStream<TempQuizResponse> {

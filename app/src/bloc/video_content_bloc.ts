@@ -3,6 +3,8 @@ import { RememberingStream, type ValueStream } from './remembering_stream';
 import type { VideoContentModel } from '../pojo/video/video_content_model';
 
 export class VideoContentBloc extends Bloc {
+  static override readonly blocName = 'VideoContentBloc';
+
   private readonly answer = new RememberingStream<VideoContentModel>();
 
   get videoStream(): ValueStream<VideoContentModel> {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiInterface } from '../api/api_interface';
 import { ApiResponse } from '../api/api_response';
-import { TestServer, type Answer } from '../api/test_server';
+import { TestServer, type Answer } from '../test/test_server';
 import { MapDistrictItem, MapDistrictModel } from '../pojo/exploreservice/map_district_model';
 import { ExploreServiceProvider } from './explore_service_provider';
 

@@ -35,10 +35,6 @@ export class RootHolders {
   list(): ChangeNotifier[] {
     return [...this.byType.values()];
   }
-
-  dispose(): void {
-    for (const holder of this.byType.values()) holder.dispose();
-  }
 }
 
 const HoldersContext = createContext<RootHolders | null>(null);

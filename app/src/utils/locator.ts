@@ -18,15 +18,6 @@ export class Locator {
     this.instances.set(type, instance);
     return instance;
   }
-
-  isRegistered(type: Ctor<unknown>): boolean {
-    return this.factories.has(type);
-  }
-
-  reset(): void {
-    this.factories.clear();
-    this.instances.clear();
-  }
 }
 
 export const locator = new Locator();

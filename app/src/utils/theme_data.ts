@@ -28,4 +28,3 @@ export function rowColors(index: number): { gradient: GradientColors; text: stri
 export const toastRed = 'F44336';
 export const toastGreen = '4CAF50';
 export const toastBlack = '000000';
-export const blue800 = '1565C0';

@@ -32,7 +32,12 @@ function call(number: string): void {
 /** The card of the entry at `index` of `list`, in the row colours of that position. */
 export function contactItem(index: number, textColor: string, list: readonly Hotline[]): ReactNode {
   return (
-    <ContactCard key={list[index]?.id ?? index} index={index} textColor={textColor} hotline={list[index]} />
+    <ContactCard
+      key={`${index}:${list[index]?.id ?? ''}`}
+      index={index}
+      textColor={textColor}
+      hotline={list[index]}
+    />
   );
 }
 
