@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { loggedIn } from '../support/accounts';
-import { readSetting, setupApp, writeSettings } from '../support/harness';
+import { readSetting, setupApp } from '../support/harness';
 import { settled, tap, toast, toastSays } from '../support/screen';
 
 const app = setupApp();

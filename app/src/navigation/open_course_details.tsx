@@ -1,4 +1,5 @@
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /** Opens a module's content on a sliding route, headed by the course title. No tap sound. */
 export async function openCourseDetails(
@@ -7,9 +8,11 @@ export async function openCourseDetails(
   title: string,
 ): Promise<void> {
   const navigator = context.navigator;
-  const { CourseDetailsScreen } =
-    await import('../screens/training_module/course_details/course_details_screen');
-  void navigator.push(() => <CourseDetailsScreen contentId={contentId} title={title} />, {
+  const screen = await loadScreen(
+    () => import('../screens/training_module/course_details/course_details_screen'),
+  );
+  if (!screen) return;
+  void navigator.push(() => <screen.CourseDetailsScreen contentId={contentId} title={title} />, {
     kind: 'sliding',
     name: 'course_details',
   });

@@ -1,5 +1,6 @@
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens a course's outline on a material route, with the tap sound. Resolves only when the outline
@@ -8,8 +9,9 @@ import type { BuildContext } from '../provider/provider_scope';
 export async function openCourseOutline(context: BuildContext, courseId: string): Promise<void> {
   context.read(DashBoardProvider).playsound();
   const navigator = context.navigator;
-  const { CourseOutlineScreen } = await import('../screens/training_module/course_outline_screen');
-  await navigator.push(() => <CourseOutlineScreen courseId={courseId} />, {
+  const screen = await loadScreen(() => import('../screens/training_module/course_outline_screen'));
+  if (!screen) return;
+  await navigator.push(() => <screen.CourseOutlineScreen courseId={courseId} />, {
     kind: 'material',
     name: 'course_outline',
   });
