@@ -1,6 +1,7 @@
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyCourseScoreDetailsBloc } from '../bloc/my_course_score_details_bloc';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens the score details of one course on a material route, inside a holder of its own, so each
@@ -8,11 +9,12 @@ import type { BuildContext } from '../provider/provider_scope';
  */
 export async function openCourseScoreDetails(context: BuildContext, courseId: string): Promise<void> {
   const navigator = context.navigator;
-  const { MyScoreBoardDetails } = await import('../screens/course.activity/my_score_board_details');
+  const screen = await loadScreen(() => import('../screens/course.activity/my_score_board_details'));
+  if (!screen) return;
   void navigator.push(
     () => (
       <BlocProvider bloc={new MyCourseScoreDetailsBloc()}>
-        <MyScoreBoardDetails courseId={courseId} />
+        <screen.MyScoreBoardDetails courseId={courseId} />
       </BlocProvider>
     ),
     { kind: 'material', name: 'score-details' },

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Replaces the health quiz with its result, on a material route: going back from the result
@@ -12,10 +13,13 @@ export async function openLTempQuizSubmit(
   seconds: number,
 ): Promise<void> {
   const navigator = context.navigator;
-  const { TempQuizSubmit } = await import('../temp_quiz/temp_quiz_submit');
+  const screen = await loadScreen(() => import('../temp_quiz/temp_quiz_submit'));
+  if (!screen) return;
   const submission = { sent: false };
   void navigator.pushReplacement(
-    () => <TempQuizSubmit score={score} mobileNo={mobileNo} seconds={seconds} submission={submission} />,
+    () => (
+      <screen.TempQuizSubmit score={score} mobileNo={mobileNo} seconds={seconds} submission={submission} />
+    ),
     { kind: 'material', name: 'quiz-result' },
   );
 }

@@ -2,6 +2,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { TempQuizBloc } from '../bloc/temp_quiz_bloc';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens the health quiz on a sliding route for the user with the stored mobile number (which may
@@ -10,11 +11,12 @@ import type { BuildContext } from '../provider/provider_scope';
 export async function openQuiz(context: BuildContext, mobileNo: string): Promise<void> {
   context.read(DashBoardProvider).playsound();
   const navigator = context.navigator;
-  const { TempQuiz } = await import('../temp_quiz/temp_quiz');
+  const screen = await loadScreen(() => import('../temp_quiz/temp_quiz'));
+  if (!screen) return;
   void navigator.push(
     () => (
       <BlocProvider bloc={new TempQuizBloc()}>
-        <TempQuiz mobileNo={mobileNo} />
+        <screen.TempQuiz mobileNo={mobileNo} />
       </BlocProvider>
     ),
     { kind: 'sliding', name: 'quiz' },
