@@ -7,6 +7,7 @@ import { useBuildContext, useProvider, useWatch } from '../../provider/provider_
 import { useIsTopRoute } from '../../ui/navigator';
 import { CourseActivity } from './course_activity';
 import styles from './my_course_activity_screen.module.css';
+import { loadScreen } from '../../navigation/load_screen';
 
 const MY_COURSES_TAB = 3;
 
@@ -55,8 +56,12 @@ function Header() {
   const provider = useWatch(MyCourseActivityProvider);
   const openProfile = async () => {
     if (!provider.isLogin) return;
-    const { ProfileUpdateScreen } = await import('../profilepage/profile_update');
-    await context.navigator.push(() => <ProfileUpdateScreen />, { kind: 'material', name: 'profile_update' });
+    const screen = await loadScreen(() => import('../profilepage/profile_update'));
+    if (!screen) return;
+    await context.navigator.push(() => <screen.ProfileUpdateScreen />, {
+      kind: 'material',
+      name: 'profile_update',
+    });
     // A name changed there shows here at once.
     void provider.fetUserName();
   };
