@@ -76,8 +76,13 @@ export class WebSecureStore implements SecureStore {
     await request((await this.store('readwrite')).put(sealed, VALUE_ID));
   }
 
+  /**
+   * Forgets the token and its key together: once the key is gone no copy of the sealed token,
+   * wherever one might linger, can be opened again. The next token gets a new key.
+   */
   async remove(): Promise<void> {
-    await request((await this.store('readwrite')).delete(VALUE_ID));
+    const store = await this.store('readwrite');
+    await Promise.all([request(store.delete(VALUE_ID)), request(store.delete(KEY_ID))]);
   }
 }
 

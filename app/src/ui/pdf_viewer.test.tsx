@@ -73,3 +73,75 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('img', { name: 'Page 12' })).toBeInTheDocument();
   });
 });
+
+describe('PdfViewer, one page at a time', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(392);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const single = {
+    first: 'First',
+    previous: 'Previous',
+    next: 'Next',
+    last: 'Last',
+    pick: 'Pick a page',
+    jump: 'Jump',
+  };
+
+  it('moves with the four buttons, a page number and a sideways swipe, and draws only the page shown', async () => {
+    const { doc, drawn } = fakeDocument(5);
+    render(
+      <StrictMode>
+        <PdfViewer document={doc} mode="single" labels={single} />
+      </StrictMode>,
+    );
+    const indicator = await screen.findByText('1 / 5');
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(button('First')).toBeDisabled();
+    expect(button('Previous')).toBeDisabled();
+
+    fireEvent.click(button('Next'));
+    expect(indicator).toHaveTextContent('2 / 5');
+    fireEvent.click(button('Last'));
+    expect(indicator).toHaveTextContent('5 / 5');
+    expect(button('Next')).toBeDisabled();
+    expect(button('Last')).toBeDisabled();
+    fireEvent.click(button('Previous'));
+    expect(indicator).toHaveTextContent('4 / 5');
+    fireEvent.click(button('First'));
+    expect(indicator).toHaveTextContent('1 / 5');
+
+    const field = screen.getByRole('textbox', { name: 'Pick a page' });
+    for (const [typed, page] of [
+      ['3', '3 / 5'],
+      ['0', '3 / 5'],
+      ['6', '3 / 5'],
+      ['2.5', '3 / 5'],
+      ['abc', '3 / 5'],
+      ['', '3 / 5'],
+      [' 5 ', '5 / 5'],
+    ] as const) {
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(button('Jump'));
+      expect(indicator).toHaveTextContent(page);
+    }
+
+    const area = document.querySelector('[data-page]')!.parentElement!;
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(area, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(area, { changedTouches: [{ clientX: to, clientY: 305 }] });
+    };
+    swipe(300, 100);
+    expect(indicator).toHaveTextContent('5 / 5');
+    swipe(100, 300);
+    expect(indicator).toHaveTextContent('4 / 5');
+    swipe(100, 120);
+    expect(indicator).toHaveTextContent('4 / 5');
+
+    await act(async () => {});
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    expect(drawn).toContain(4);
+  });
+});

@@ -11,13 +11,20 @@ export interface PdfViewerLabels {
   indicator?: (page: number, count: number) => string;
   /** Name of one drawn page for screen readers. */
   page?: (page: number, count: number) => string;
+  /** "single" mode: the buttons to the first and the last page. */
+  first?: string;
+  last?: string;
+  /** "single" mode: the label of the page-number field and of the button that goes there. */
+  pick?: string;
+  jump?: string;
 }
 
 /**
  * How the pages are laid out: "scroll", every page under the one before, scrolling vertically
- * (pages drawn at the device's pixel ratio, only near the one in view).
+ * (pages drawn at the device's pixel ratio, only near the one in view); "single", one page at a
+ * time, changed by a sideways swipe, the first/previous/next/last buttons or a page number.
  */
-export type PdfViewerMode = 'scroll';
+export type PdfViewerMode = 'scroll' | 'single';
 
 export interface PdfViewerProps {
   document: PdfDocument;
@@ -45,9 +52,12 @@ const defaultIndicator = (page: number, count: number) => `${page} / ${count}`;
  * the others keep their place (at page 1's proportions until drawn) so scrolling never jumps.
  * Previous and next move a page at a time; the indicator shows the page in view.
  */
-export function PdfViewer({
+export function PdfViewer(props: PdfViewerProps) {
+  return props.mode === 'single' ? <SinglePageViewer {...props} /> : <ScrollingViewer {...props} />;
+}
+
+function ScrollingViewer({
   document: pdf,
-  mode: _mode = 'scroll',
   labels,
   indicatorColor,
   className,
@@ -165,6 +175,150 @@ export function PdfViewer({
             <path d="M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z" />
           </svg>
         </button>
+      </div>
+    </div>
+  );
+}
+
+// A sideways drag longer than this turns the page; a shorter one is a tap or a wobble.
+const SWIPE_PX = 50;
+
+/** One page at a time, fitted to the width, with the indicator at the top right. */
+function SinglePageViewer({
+  document: pdf,
+  labels,
+  indicatorColor,
+  className,
+  style,
+  onPageChange,
+}: PdfViewerProps) {
+  const count = pdf.numPages;
+  const area = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [ratio, setRatio] = useState<number | undefined>(undefined);
+  const [current, setCurrent] = useState(1);
+  const [picked, setPicked] = useState('');
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+
+  useEffect(() => onPageChange?.(current), [current, onPageChange]);
+
+  const measured = useCallback((_index: number, r: number) => setRatio(r), []);
+
+  const goTo = (page: number) => {
+    if (!Number.isInteger(page) || page < 1 || page > count) return;
+    setCurrent(page);
+    area.current?.scrollTo?.({ top: 0 });
+  };
+
+  // Only whole numbers of pages the document has: "0", "7.5", "abc" or "" change nothing.
+  const jump = () => {
+    const text = picked.trim();
+    if (/^\d+$/.test(text)) goTo(Number(text));
+  };
+
+  const indicator = (labels.indicator ?? defaultIndicator)(current, count);
+  const height = width > 0 && ratio !== undefined ? Math.round(ratio * width) : undefined;
+  return (
+    <div className={[styles.viewer, styles.single, className].filter(Boolean).join(' ')} style={style}>
+      <div
+        ref={area}
+        className={styles.singleArea}
+        onTouchStart={(e) => {
+          const touch = e.touches[0];
+          swipeStart.current =
+            touch && e.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const start = swipeStart.current;
+          const touch = e.changedTouches[0];
+          swipeStart.current = null;
+          if (!start || !touch) return;
+          const dx = touch.clientX - start.x;
+          const dy = touch.clientY - start.y;
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+          goTo(dx < 0 ? current + 1 : current - 1);
+        }}
+      >
+        {width > 0 && (
+          <PdfPage
+            key={current}
+            pdf={pdf}
+            index={current - 1}
+            width={width}
+            height={height ?? Math.round(width * 1.414)}
+            draw
+            label={labels.page?.(current, count)}
+            onMeasured={measured}
+          />
+        )}
+      </div>
+      <span
+        className={`${styles.indicator} ${styles.corner}`}
+        style={indicatorColor ? { background: indicatorColor } : undefined}
+      >
+        {indicator}
+      </span>
+      <div className={styles.singleControls}>
+        <div className={styles.row}>
+          <button type="button" className={styles.textButton} disabled={current <= 1} onClick={() => goTo(1)}>
+            {labels.first ?? 'First'}
+          </button>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={current <= 1}
+            onClick={() => goTo(current - 1)}
+          >
+            {labels.previous}
+          </button>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={current >= count}
+            onClick={() => goTo(current + 1)}
+          >
+            {labels.next}
+          </button>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={current >= count}
+            onClick={() => goTo(count)}
+          >
+            {labels.last ?? 'Last'}
+          </button>
+        </div>
+        <form
+          className={styles.row}
+          onSubmit={(e) => {
+            e.preventDefault();
+            jump();
+          }}
+        >
+          <label className={styles.pick}>
+            <span>{labels.pick ?? 'Pick a page'}</span>
+            <input
+              type="text"
+              inputMode="numeric"
+              value={picked}
+              onChange={(e) => setPicked(e.target.value)}
+              className={styles.pickInput}
+            />
+          </label>
+          <button type="submit" className={styles.textButton}>
+            {labels.jump ?? 'Jump'}
+          </button>
+        </form>
       </div>
     </div>
   );

@@ -62,3 +62,6 @@ export const videoPlayerHost = setting(
 
 /** The chat-bot conversation that the dashboard's centre button opens. */
 export const chatbotUrl = setting(import.meta.env.VITE_CHATBOT_URL, 'https://chat.example.org/bloomway');
+
+/** The app's version as the About page shows it; the phone shells carry the same number. */
+export const appVersion = '1.1.4';

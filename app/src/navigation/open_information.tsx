@@ -1,0 +1,91 @@
+import { AwarenessBloc } from '../bloc/awareness_bloc';
+import { BlocProvider } from '../bloc/bloc_provider';
+import { PolicyGuidelineBloc } from '../bloc/policy_guideline_bloc';
+import { SurveyConferenceBloc } from '../bloc/survey_conference_bloc';
+import { VideoContentBloc } from '../bloc/video_content_bloc';
+import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
+
+// The More tab's pages. Each opens over the dashboard on a material route, inside a fresh holder
+// of its own, so every opening fetches afresh; back returns to the More tab.
+
+export async function openAwarenessMessage(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/information/awareness_message'));
+  if (!screen) return;
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new AwarenessBloc()}>
+        <screen.AwarenessMessage />
+      </BlocProvider>
+    ),
+    { kind: 'material', name: 'awareness' },
+  );
+}
+
+export async function openVideoContent(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/information/video_content'));
+  if (!screen) return;
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new VideoContentBloc()}>
+        <screen.VideoContent />
+      </BlocProvider>
+    ),
+    { kind: 'material', name: 'video_content' },
+  );
+}
+
+export async function openPolicyGuideline(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/information/policy_guideline'));
+  if (!screen) return;
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new PolicyGuidelineBloc()}>
+        <screen.PolicyGuideline />
+      </BlocProvider>
+    ),
+    { kind: 'material', name: 'policy_guideline' },
+  );
+}
+
+export async function openSurveyConference(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/information/survey_conference'));
+  if (!screen) return;
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new SurveyConferenceBloc()}>
+        <screen.SurveyConference />
+      </BlocProvider>
+    ),
+    { kind: 'material', name: 'survey_conference' },
+  );
+}
+
+export async function openAboutUs(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/more/about_us'));
+  if (!screen) return;
+  void navigator.push(() => <screen.AboutUs />, { kind: 'material', name: 'about' });
+}
+
+/** The policy list's viewer has no bar at all; the survey list's has a white, empty one. */
+export type PdfViewVariant = 'policy' | 'survey';
+
+/** Opens one document in the page-at-a-time viewer. */
+export async function openPdfView(
+  context: BuildContext,
+  url: string,
+  variant: PdfViewVariant,
+): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/information/pdf_view_screen'));
+  if (!screen) return;
+  void navigator.push(() => <screen.PdfViewScreen url={url} variant={variant} />, {
+    kind: 'material',
+    name: 'pdf_view',
+  });
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import type { PdfViewVariant } from '../../navigation/open_information';
+import { setStatusBar } from '../../platform/status_bar';
+import { ActivityIndicator } from '../../ui/activity_indicator';
+import { useIsTopRoute } from '../../ui/navigator';
+import { openPdf, type PdfDocument } from '../../ui/pdf_engine';
+import { PdfViewer } from '../../ui/pdf_viewer';
+import styles from './pdf_view_screen.module.css';
+
+// The viewer's controls keep the same English words in every language.
+const labels = {
+  first: 'First',
+  previous: 'Previous',
+  next: 'Next',
+  last: 'Last',
+  pick: 'Pick a page',
+  jump: 'Jump',
+};
+
+/** Only a web address is fetched; anything else leaves the viewer waiting, like a failed load. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One PDF, a page at a time. It is loaded once, when the screen opens, without token or cookies;
+ * until it is ready (and for good if it never is) a spinner stands on white. Back closes it.
+ */
+export function PdfViewScreen({ url, variant }: { url: string; variant: PdfViewVariant }) {
+  const [pdf, setPdf] = useState<PdfDocument | undefined>(undefined);
+  const top = useIsTopRoute();
+
+  useEffect(() => {
+    if (!isWebAddress(url)) return;
+    const load = openPdf(url);
+    let live = true;
+    load.promise.then(
+      (doc) => {
+        if (live) setPdf(doc);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      setPdf(undefined);
+      // Closing the screen frees the document and its worker's share of memory.
+      load.destroy();
+    };
+  }, [url]);
+
+  useEffect(() => {
+    if (top && variant === 'survey') void setStatusBar('FFFFFF', false);
+  }, [top, variant]);
+
+  return (
+    <div className={styles.screen}>
+      {variant === 'survey' && <div className={styles.bar} />}
+      <div className={styles.document}>
+        {pdf ? (
+          <PdfViewer document={pdf} mode="single" labels={labels} indicatorColor="#55C174" />
+        ) : (
+          <div className={styles.loading}>
+            <ActivityIndicator radius={15} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import styles from './logo_header.module.css';
+
+/** The header picture with the round card of the app's logo in its middle. */
+export function LogoHeader({ className }: { className?: string }) {
+  return (
+    <div className={`${styles.header} ${className ?? ''}`}>
+      <img className={styles.picture} src="assets/details_top.png" alt="" width={1080} height={480} />
+      <div className={styles.card}>
+        <img src="assets/applogo.png" alt="" width={100} height={100} className={styles.logo} />
+      </div>
+    </div>
+  );
+}
