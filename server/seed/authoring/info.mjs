@@ -157,6 +157,8 @@ const VIDEOS = [
       ['Saying no to drugs', 'মাদককে না বলি'],
     ],
   ],
+  // A category whose videos have not been added yet: the page shows its empty-list picture.
+  ['Coming soon', 'শীঘ্রই আসছে', []],
 ];
 
 /** The timed health quiz; its texts are English only. [question, [[option, right]]] */

@@ -60,21 +60,27 @@ export function leafletHtml({ lang, title, paragraphs }) {
   );
 }
 
-/** A guideline, summary or report in one language: sections of paragraphs and lists. */
+/**
+ * A guideline, summary or report in one language: the title band and the note on the first page,
+ * then each section on a page of its own, so every document has several pages to leaf through.
+ */
 export function documentHtml({ lang, title, note, sections }) {
+  const count = sections.length;
+  const pageLabel = (i) =>
+    lang === 'en' ? `Page ${i + 1} of ${count}` : `পৃষ্ঠা ${toBn(i + 1)} / ${toBn(count)}`;
   const body = sections
-    .map(
-      ([heading, paragraphs, points]) =>
-        `<h2>${e(heading)}</h2>${paragraphs.map((p) => `<p>${e(p)}</p>`).join('')}${points ? list(points) : ''}`,
-    )
+    .map(([heading, paragraphs, points], i) => {
+      const band =
+        i === 0
+          ? `<div class="band"><small>${e(pageLabel(i))}</small><h1>${e(title)}</h1></div>
+  ${note ? `<div class="note">${e(note)}</div>` : ''}`
+          : `<div class="band"><small>${e(title)} · ${e(pageLabel(i))}</small></div>`;
+      return `<section class="page">${band}
+  <h2>${e(heading)}</h2>${paragraphs.map((p) => `<p>${e(p)}</p>`).join('')}${points ? list(points) : ''}
+  <footer>${e(FOOTER[lang])}</footer></section>`;
+    })
     .join('');
-  return printPage(
-    lang,
-    title,
-    `<section class="page"><div class="band"><h1>${e(title)}</h1></div>
-  ${note ? `<div class="note">${e(note)}</div>` : ''}${body}
-  <footer>${e(FOOTER[lang])}</footer></section>`,
-  );
+  return printPage(lang, title, body);
 }
 
 /**
