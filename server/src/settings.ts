@@ -83,6 +83,8 @@ export interface Settings {
   trustProxy: false | number | string[];
   /** Benchmarks only: a generated district of 5,000 facilities in the first division. */
   benchLargeDistrict: boolean;
+  /** Benchmarks only: a first video category of 200 videos. */
+  benchManyVideos: boolean;
 }
 
 /** The app's development server and the phone shells; deployments add theirs with CORS_ORIGINS. */
@@ -235,6 +237,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     trustProxy: proxies(env, 'TRUST_PROXY'),
     benchLargeDistrict: flag(env, 'BENCH_LARGE_DISTRICT', false),
+    benchManyVideos: flag(env, 'BENCH_MANY_VIDEOS', false),
   };
 }
 

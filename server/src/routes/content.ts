@@ -39,8 +39,35 @@ export async function readTree(db: Db, section: TreeSection): Promise<Json | und
 
 /** The answer of a content section: the usual envelope around the section's tree. */
 async function answer(ctx: AppContext, section: TreeSection, message: string, empty: Json) {
-  const responses = (await readTree(ctx.db, section)) ?? empty;
+  let responses = (await readTree(ctx.db, section)) ?? empty;
+  if (section === 'video' && ctx.settings.benchManyVideos) responses = withBenchVideos(responses);
   return { success: true, message, responses };
+}
+
+export const benchVideoCount = 200;
+
+/**
+ * The benchmarks' long video tab, shown first: 200 videos whose thumbnails are mostly far below
+ * the screen, to count how many pictures opening the tab costs.
+ */
+function withBenchVideos(responses: Json): Json {
+  if (responses === null || typeof responses !== 'object' || Array.isArray(responses)) return responses;
+  const category = Array.isArray(responses.category) ? responses.category : [];
+  const videos = Array.from({ length: benchVideoCount }, (_, i) => {
+    const id = `bwbench${String(i + 1).padStart(4, '0')}`;
+    const link = `https://{video_short_host}/${id}`;
+    return {
+      id: 9000 + i,
+      title_en: `Video ${i + 1}`,
+      title_bn: `ভিডিও ${i + 1}`,
+      video_en: link,
+      video_bn: link,
+    };
+  });
+  return {
+    ...responses,
+    category: [{ id: 9000, title_en: 'Benchmark', title_bn: 'বেঞ্চমার্ক', videos }, ...category],
+  };
 }
 
 function requireQuery(req: FastifyRequest, name: string, expected: string): void {
