@@ -34,6 +34,18 @@ export const acceptedFindings: readonly AcceptedFinding[] = [
   },
   {
     rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#46b269',
+    reason: 'white on the main green: the green cards of the information pages',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#55c174',
+    reason: "the PDF viewer's page indicator, white on its fixed light green",
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#9e9e9e',
     background: '#ffffff',
     inside: '[role="tab"]',

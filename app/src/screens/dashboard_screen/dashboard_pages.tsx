@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslated } from '../../localization/demo_localization';
 import { HomeScreen } from '../home/home_screen';
 import styles from './dashboard_screen.module.css';
@@ -8,29 +8,28 @@ function EmptyPage() {
   return <div style={{ width: '100%', height: '100%' }} />;
 }
 
-type MyCoursesModule = typeof import('../my_course/my_course_activity_screen');
-
 /**
- * The My courses tab, whose code is fetched the first time the tab is shown. A failed fetch (a
- * phone's network) offers to try again rather than leaving an empty page.
+ * A tab whose code is fetched the first time the tab is shown. A failed fetch (a phone's network)
+ * offers to try again rather than leaving an empty page.
  */
-function MyCoursesSlot() {
+function LazySlot({ load }: { load: () => Promise<ComponentType> }) {
   const t = useTranslated();
-  const [loaded, setLoaded] = useState<MyCoursesModule | undefined>();
+  const [Loaded, setLoaded] = useState<ComponentType | undefined>();
   const [failed, setFailed] = useState(false);
-  const load = useCallback(() => {
+  const latest = useRef(load);
+  const fetch = useCallback(() => {
     setFailed(false);
-    import('../my_course/my_course_activity_screen').then(
-      (module) => setLoaded(module),
+    latest.current().then(
+      (component) => setLoaded(() => component),
       () => setFailed(true),
     );
   }, []);
-  useEffect(load, [load]);
-  if (loaded) return <loaded.MyCourseActivityScreen />;
+  useEffect(fetch, [fetch]);
+  if (Loaded) return <Loaded />;
   return (
     <div className={styles.slotWaiting}>
       {failed && (
-        <button type="button" className={styles.slotRetry} onClick={load}>
+        <button type="button" className={styles.slotRetry} onClick={fetch}>
           {t('try_again')}
         </button>
       )}
@@ -38,13 +37,17 @@ function MyCoursesSlot() {
   );
 }
 
+const loadMyCourses = () =>
+  import('../my_course/my_course_activity_screen').then((m) => m.MyCourseActivityScreen);
+const loadMore = () => import('../more/more_screen').then((m) => m.MoreScreen);
+
 /** The five pages behind the bar, in bar order; each is built when the page view first shows it. */
 export function dashboardPages(): readonly (() => ReactNode)[] {
   return [
     () => <HomeScreen />,
     () => <EmptyPage />,
     () => <EmptyPage />,
-    () => <MyCoursesSlot />,
-    () => <EmptyPage />,
+    () => <LazySlot load={loadMyCourses} />,
+    () => <LazySlot load={loadMore} />,
   ];
 }
