@@ -1,5 +1,6 @@
 import { AwarenessBloc } from '../bloc/awareness_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
+import { MyCourseResultBloc } from '../bloc/my_course_result_bloc';
 import { PolicyGuidelineBloc } from '../bloc/policy_guideline_bloc';
 import { SurveyConferenceBloc } from '../bloc/survey_conference_bloc';
 import { VideoContentBloc } from '../bloc/video_content_bloc';
@@ -8,6 +9,21 @@ import { loadScreen } from './load_screen';
 
 // The More tab's pages. Each opens over the dashboard on a material route, inside a fresh holder
 // of its own, so every opening fetches afresh; back returns to the More tab.
+
+/** The score board of the logged-in user, under a fresh holder: each opening fetches once. */
+export async function openMyCourseScore(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/course.activity/my_course_score_screen'));
+  if (!screen) return;
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new MyCourseResultBloc()}>
+        <screen.MyCourseScoreScreen />
+      </BlocProvider>
+    ),
+    { kind: 'material', name: 'score_board' },
+  );
+}
 
 export async function openAwarenessMessage(context: BuildContext): Promise<void> {
   const navigator = context.navigator;

@@ -82,6 +82,7 @@ describe('More screen', () => {
     ['a guest', 'Policy guidelines', 'policy_guideline', {}],
     ['a guest', 'Surveys & conferences', 'survey_conference', {}],
     ['a guest', 'About us', 'about', {}],
+    ['a logged-in user', 'Course results', 'score_board', loggedIn],
     ['a logged-in user', 'Awareness messages', 'awareness', loggedIn],
     ['a logged-in user', 'About us', 'about', loggedIn],
   ])('for %s, "%s" plays the click and opens %s over the tab', async (_who, entry, route, settings) => {

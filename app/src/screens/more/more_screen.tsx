@@ -5,6 +5,7 @@ import { openLoginScreen } from '../../navigation/open_login_screen';
 import {
   openAboutUs,
   openAwarenessMessage,
+  openMyCourseScore,
   openPolicyGuideline,
   openSurveyConference,
   openVideoContent,
@@ -46,7 +47,7 @@ function entries(loggedIn: boolean): Entry[] {
     {
       title: 'courseactivity',
       picture: 'assets/course.png',
-      action: (context) => (loggedIn ? openLoginScreen(context) : openLoginScreen(context)),
+      action: (context) => (loggedIn ? openMyCourseScore(context) : openLoginScreen(context)),
     },
     { title: 'awarness', picture: 'assets/awareness.png', action: openAwarenessMessage },
     { title: 'video_more', picture: 'assets/video.png', action: openVideoContent },
