@@ -110,6 +110,15 @@ describe('the More tab', () => {
     },
   );
 
+  it('opens the score board for a logged-in user, the login screen for a guest', async () => {
+    const guest = await startOn(app, 'en', 'device-score-guest');
+    await openEntry(guest, 'en', 'Course results', 'login');
+    const page = await loggedIn(app, 'en', '01711000104');
+    const board = await openEntry(page, 'en', 'Course results', 'score_board');
+    await expect.poll(() => board.getByText('Please complete a module and play quiz').isVisible()).toBe(true);
+    await expectAccessible(page, 'the score board reached from More');
+  });
+
   it('keeps the sound off across a restart', async () => {
     const page = await startOn(app, 'en', 'device-sound');
     const more = await openMore(page, 'en');
