@@ -267,6 +267,69 @@ describe('the information pages', () => {
     }
   });
 
+  it('plays a video from the video page by its Bangla link, and an unrecognised link does nothing', async () => {
+    const link = (id: string) => `https://youtu.be/${id}`;
+    await setFault(app, {
+      path: 'get-video-content',
+      status: 200,
+      body: JSON.stringify({
+        success: true,
+        message: 'ok',
+        responses: {
+          category: [
+            {
+              id: 1,
+              title_en: 'Growing up',
+              title_bn: 'বেড়ে ওঠা',
+              videos: [
+                {
+                  id: 1,
+                  title_en: 'One',
+                  title_bn: 'এক',
+                  video_en: link('bwdemo00001'),
+                  video_bn: link('bwdemo00002'),
+                },
+                {
+                  id: 2,
+                  title_en: 'Two',
+                  title_bn: 'দুই',
+                  video_en: link('bwdemo00003'),
+                  video_bn: 'not a video link',
+                },
+              ],
+            },
+            { id: 2, title_en: 'Coming soon', title_bn: 'শীঘ্রই আসছে', videos: [] },
+          ],
+        },
+      }),
+    });
+    try {
+      const page = await startOn(app, 'bn', 'device-videos');
+      const videos = await openEntry(page, 'bn', text.bn.videos, 'video_content');
+      const first = videos.getByRole('button', { name: 'এক' });
+      await expect
+        .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await expectAccessible(page, 'videos in bn');
+      const broken = videos.getByRole('img', { name: 'দুই' });
+      expect(await videos.getByRole('button', { name: 'দুই' }).count()).toBe(0);
+      await tap(page, broken);
+      await page.waitForTimeout(800);
+      expect(await route(page, 'video_player').count()).toBe(0);
+
+      await tap(page, first);
+      const player = route(page, 'video_player');
+      await expect.poll(() => player.locator('iframe').count()).toBe(1);
+      const src = new URL((await player.locator('iframe').getAttribute('src'))!);
+      expect(src.pathname).toBe('/media/embed/bwdemo00002');
+      await page.goBack();
+      await expect.poll(() => route(page, 'video_player').count()).toBe(0);
+      expect(await route(page, 'video_content').isVisible()).toBe(true);
+    } finally {
+      await clearFaults(app);
+    }
+  });
+
   it.each([
     ['awareness', 'get-awareness-message', 'awareness'],
     ['policy', 'get-policy-guideline', 'policy_guideline'],
