@@ -13,18 +13,32 @@ type Engine = typeof import('pdfjs-dist');
 let engine: Promise<Engine> | undefined;
 
 // The engine is large and most screens never show a PDF, so it is fetched on the first document
-// only; a failed fetch (a phone's network) is forgotten, so the next document tries again.
+// only; a failed fetch (a phone's network) is forgotten, so the next document tries again. The
+// worker, larger still, is started as soon as its address is known, so that its download runs
+// beside the engine's rather than after it; every document then shares it.
 function loadEngine(): Promise<Engine> {
-  engine ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
-    .then(([pdfjs, worker]) => {
-      // The worker comes from our own origin, never from a third party.
-      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-      return pdfjs;
-    })
-    .catch((error: unknown) => {
+  engine ??= (async () => {
+    let port: Worker | undefined;
+    const forget = () => {
       engine = undefined;
+      port?.terminate();
+    };
+    try {
+      const [pdfjs] = await Promise.all([
+        import('pdfjs-dist'),
+        import('pdfjs-dist/build/pdf.worker.min.mjs?url').then((worker) => {
+          // The worker comes from our own origin, never from a third party.
+          port = new Worker(worker.default, { type: 'module' });
+          port.addEventListener('error', forget);
+        }),
+      ]);
+      pdfjs.GlobalWorkerOptions.workerPort = port!;
+      return pdfjs;
+    } catch (error) {
+      forget();
       throw error;
-    });
+    }
+  })();
   return engine;
 }
 

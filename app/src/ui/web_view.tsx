@@ -48,6 +48,8 @@ export function WebView({ src, title, className, style }: WebViewProps) {
       sandbox={sandbox}
       allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
       referrerPolicy="no-referrer"
+      // a tab page that is never shown costs no download
+      loading="lazy"
     />
   );
 }
