@@ -133,7 +133,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
  * With TEST_POSTGRES_URL (the admin URL of a throwaway cluster, set by the test run), each test
  * server gets a database of its own there; without it, a SQLite file.
  */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
   const admin = process.env.TEST_POSTGRES_URL;
   if (!admin) return undefined;
   const name = `bloomway_${crypto.randomBytes(6).toString('hex')}`;

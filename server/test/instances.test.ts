@@ -3,7 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerAccount, startServer, statusCounts, type Answer, type TestServer } from './harness.js';
+import {
+  freshPostgresDatabase,
+  registerAccount,
+  startServer,
+  statusCounts,
+  type Answer,
+  type TestServer,
+} from './harness.js';
 
 let a: TestServer;
 let b: TestServer;
@@ -81,5 +88,31 @@ describe('two instances on one database', () => {
         sent.filter((to) => to === email),
         email,
       ).toHaveLength(1);
+  });
+});
+
+// Several instances of a deployment start together on a fresh PostgreSQL database (SQLite is for one
+// instance at a time).
+describe.skipIf(!process.env.TEST_POSTGRES_URL)('instances starting together', () => {
+  it('migrate and load the content once, and all come up', async () => {
+    const database = (await freshPostgresDatabase())!;
+    const servers = await Promise.all(
+      [1, 2, 3].map(() => startServer({ DATABASE_URL: database.url, LOGIN_DELAY_MAX_SECONDS: '0' })),
+    );
+    try {
+      const [first] = servers;
+      const migrations = await first!.ctx.db
+        .selectFrom('kysely_migration' as never)
+        .select('name' as never)
+        .execute();
+      expect(migrations).toHaveLength(2);
+      const hotlines = await Promise.all(servers.map((s) => s.call('get-hotline')));
+      expect(hotlines.map((h) => h.text)).toEqual(Array(3).fill(hotlines[0]!.text));
+      const accounts = await first!.ctx.db.selectFrom('accounts').select('mobile_no').execute();
+      expect(new Set(accounts.map((a) => a.mobile_no)).size).toBe(accounts.length);
+    } finally {
+      await Promise.all(servers.map((s) => s.close()));
+      await database.drop();
+    }
   });
 });
