@@ -65,6 +65,24 @@ describe('two instances on one database', () => {
     expect(login.status).toBe(200);
   });
 
+  it('keep only the newer of two codes requested at once on both', async () => {
+    await withEmail('01000110003', 'twice@example.org');
+    const ask = (s: TestServer, from: string) =>
+      s.call('forgot-password?', { body: { email: 'twice@example.org' }, from });
+    await Promise.all([ask(a, '127.0.0.40'), ask(b, '127.0.0.41')]);
+    const account = await a.ctx.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('mobile_no', '=', '01000110003')
+      .executeTakeFirstOrThrow();
+    const live = await a.ctx.db
+      .selectFrom('reset_codes')
+      .select('code_hash')
+      .where('account_id', '=', account.id)
+      .execute();
+    expect(live).toHaveLength(1);
+  });
+
   it('send each mail once, whichever instance gets to it', async () => {
     const addresses = Array.from({ length: 8 }, (_, i) => `once${i}@example.org`);
     for (const [i, email] of addresses.entries()) await withEmail(`0100011010${i}`, email);

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { type Settings, SettingsError, isLoopbackHost } from '../settings.js';
+import type { Kysely } from 'kysely';
 import type { Db } from '../db/database.js';
+import { lockForTransaction } from '../db/dialect.js';
 import type { Clock } from '../clock.js';
 
 /**
@@ -85,6 +87,9 @@ export class ResetCodes {
         .toString()
         .padStart(CODE_DIGITS, '0');
       const inserted = await this.db.transaction().execute(async (tx) => {
+        // Two requests for one account at once (on two instances): one after the other, so that
+        // only the newer code stays live.
+        await lockForTransaction(tx as unknown as Kysely<unknown>, `reset-code:${accountId}`);
         const clash = await tx
           .selectFrom('reset_codes')
           .select('account_id')
