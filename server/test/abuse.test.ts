@@ -57,7 +57,8 @@ const resetWith = (token: string, from?: string): [string, { body: Json; from?: 
 
 describe('login limits', () => {
   it('counts parallel guesses before checking them: a client gets exactly its allowance checked', async () => {
-    const s = await server({ LOGIN_DELAY_MAX_SECONDS: '0' });
+    // A hash slow enough that the guesses overlap while they are checked, as real ones do.
+    const s = await server({ LOGIN_DELAY_MAX_SECONDS: '0', SCRYPT_LOG2N: '14' });
     await registerAccount(s, { mobile_no: '01000010000' });
     const answers = await callAll(
       s,
