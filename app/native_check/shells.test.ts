@@ -374,6 +374,8 @@ describe('what cap sync wrote', () => {
         '@capacitor/status-bar',
         '@capacitor/app',
         '@capacitor-community/keep-awake',
+        '@capacitor-community/media',
+        'capacitor-native-settings',
       ]),
     );
   });

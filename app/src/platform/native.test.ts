@@ -14,6 +14,8 @@ const plugins = vi.hoisted(() => {
     keepAwake: { keepAwake: fn(), allowSleep: fn() },
     app: { addListener: fn(), exitApp: fn() },
     device: { getId: fn() },
+    media: { getAlbumsPath: fn(), createAlbum: fn(), savePhoto: fn() },
+    settings: { open: fn() },
   };
 });
 
@@ -31,6 +33,12 @@ vi.mock('@capacitor/status-bar', () => ({
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: plugins.keepAwake }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 vi.mock('@capacitor/device', () => ({ Device: plugins.device }));
+vi.mock('@capacitor-community/media', () => ({ Media: plugins.media }));
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: plugins.settings,
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}));
 
 const { isNative } = await import('./native');
 const { createSecureStore } = await import('./secure_store');
@@ -41,6 +49,9 @@ const { hideSystemBars, setStatusBar, showSystemBars } = await import('./status_
 const { keepAwake } = await import('./keep_awake');
 const { listenBackButton } = await import('./back_button');
 const { platformDeviceId } = await import('./device_id');
+const { gallery, NativeGallery } = await import('./gallery');
+const { appSettings } = await import('./app_settings');
+const { permissions } = await import('./permissions');
 
 beforeEach(() => {
   for (const plugin of Object.values(plugins)) {
@@ -208,4 +219,62 @@ describe('back key', () => {
 it('takes the device identifier from the system', async () => {
   plugins.device.getId.mockResolvedValue({ identifier: '3f2a9c1e0b7d4e65' });
   expect(await platformDeviceId()).toBe('3f2a9c1e0b7d4e65');
+});
+
+describe('gallery', () => {
+  const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+  const dataUrl = 'data:image/png;base64,iVBORw==';
+
+  it('saves into an album of ours on Android, as a data address, under a safe file name', async () => {
+    plugins.media.getAlbumsPath.mockResolvedValue({
+      path: '/storage/emulated/0/Android/media/org.bloomway.app',
+    });
+    plugins.media.createAlbum.mockRejectedValue(
+      Object.assign(new Error('Album already exists'), { code: 'filesystemError' }),
+    );
+    plugins.media.savePhoto.mockResolvedValue({ filePath: '/storage/…/Bloomway/bloomway_7.png' });
+    expect(await gallery.savePng(png, 'bloomway_7/../x y')).toBe('saved');
+    expect(plugins.media.savePhoto).toHaveBeenCalledWith({
+      path: dataUrl,
+      albumIdentifier: '/storage/emulated/0/Android/media/org.bloomway.app/Bloomway',
+      fileName: 'bloomway_7_x_y',
+    });
+  });
+
+  it('saves on iOS with no album, so that the system asks only for leave to add', async () => {
+    plugins.media.savePhoto.mockResolvedValue({ identifier: 'A1B2/L0/001' });
+    expect(await new NativeGallery('ios').savePng(png, 'bloomway_7')).toBe('saved');
+    expect(plugins.media.savePhoto).toHaveBeenCalledWith({ path: dataUrl });
+    expect(plugins.media.getAlbumsPath).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused permission', Object.assign(new Error('user denied'), { code: 'accessDenied' }), 'refused'],
+    ['a failed write', Object.assign(new Error('Error occurred'), { code: 'argumentError' }), 'failed'],
+    ['an answer without the saved file', undefined, 'failed'],
+  ])('reports %s as %s, never throwing', async (_name, error, result) => {
+    plugins.media.getAlbumsPath.mockResolvedValue({ path: '/media' });
+    plugins.media.createAlbum.mockResolvedValue(undefined);
+    if (error) plugins.media.savePhoto.mockRejectedValue(error);
+    else plugins.media.savePhoto.mockResolvedValue({});
+    expect(await gallery.savePng(png, 'x')).toBe(result);
+    if (error) expect(await new NativeGallery('ios').savePng(png, 'x')).toBe(result);
+  });
+
+  it('asks for no permission before saving: none is needed to add a picture', async () => {
+    expect(await permissions.requestGalleryAdd()).toBe('granted');
+  });
+});
+
+describe('app settings', () => {
+  it("opens the app's own page of the system settings, and says when it could not", async () => {
+    plugins.settings.open.mockResolvedValue({ status: true });
+    await appSettings.open();
+    expect(plugins.settings.open).toHaveBeenCalledWith({
+      optionAndroid: 'application_details',
+      optionIOS: 'app',
+    });
+    plugins.settings.open.mockResolvedValue({ status: false });
+    await expect(appSettings.open()).rejects.toThrow();
+  });
 });

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebPreferences } from './preferences';
 import { platformDeviceId } from './device_id';
 import { isAllowedLink } from './link_opener';
+import { gallery, safeFileName } from './gallery';
 
 describe('link opener allow-list', () => {
   it.each([
@@ -32,5 +33,34 @@ describe('device identifier in a browser', () => {
     await prefs.clear();
     expect(await prefs.loadAll()).toEqual(new Map());
     expect(await platformDeviceId()).toBe(first);
+  });
+});
+
+describe('gallery in a browser', () => {
+  it('offers the picture as a download of a PNG with a safe file name', async () => {
+    const clicked: { name: string; href: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    URL.createObjectURL = () => 'blob:bloomway/1';
+    URL.revokeObjectURL = () => {};
+    expect(await gallery.savePng(new Blob(['png'], { type: 'image/png' }), 'bloomway_../../etc')).toBe(
+      'saved',
+    );
+    expect(clicked).toEqual([{ name: 'bloomway__etc.png', href: 'blob:bloomway/1' }]);
+    click.mockRestore();
+  });
+
+  it.each([
+    ['bloomway_7', 'bloomway_7'],
+    ['../../x', 'x'],
+    ['a b\\c', 'a_b_c'],
+    ['', 'picture'],
+    ['প্রজনন', 'picture'],
+    ['x'.repeat(100), 'x'.repeat(64)],
+  ])('file name of %j is %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
   });
 });

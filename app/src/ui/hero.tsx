@@ -2,6 +2,20 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useIsTopRoute } from './navigator';
 
 /**
+ * The `view-transition-name` for a tag. A tag is any text (content ids such as "1" or "42" among
+ * them), but the name must be a CSS identifier, and an invalid one is dropped so that nothing
+ * flies. Letters and digits are kept; every other character, "_" included, becomes "_" and its
+ * code point in hex, so two different tags never meet in one name.
+ */
+export function heroName(tag: string): string {
+  let name = 'hero-';
+  for (const char of tag) {
+    name += /^[A-Za-z0-9-]$/.test(char) ? char : `_${char.codePointAt(0)!.toString(16)}_`;
+  }
+  return name;
+}
+
+/**
  * A shared element: the same tag on two pages flies from one to the other where the browser has
  * view transitions. Only the top route names its elements, since a covered page stays mounted and
  * two live elements with one name would cancel the flight.
@@ -19,7 +33,7 @@ export function Hero({
 }) {
   const top = useIsTopRoute();
   return (
-    <div className={className} style={{ ...style, viewTransitionName: top ? tag : undefined }}>
+    <div className={className} style={{ ...style, viewTransitionName: top ? heroName(tag) : undefined }}>
       {children}
     </div>
   );

@@ -1,0 +1,24 @@
+import type { BuildContext } from '../provider/provider_scope';
+import { CaptureController } from '../ui/capture';
+
+export interface ImgViewTarget {
+  /** Shown in the viewer's bar. */
+  readonly caption: string;
+  /** The picture's address. */
+  readonly url: string;
+  /** The decimal text of the picture's content id; the tag its grid cell flies from. */
+  readonly contentId: string;
+}
+
+/** Opens a picture full screen on a material route, with its own capture controller. */
+export async function openImgView(
+  context: BuildContext,
+  { caption, url, contentId }: ImgViewTarget,
+): Promise<void> {
+  const navigator = context.navigator;
+  const { ImgView } = await import('../screens/knowledgecategory/img_view');
+  void navigator.push(
+    () => <ImgView caption={caption} url={url} contentId={contentId} controller={new CaptureController()} />,
+    { kind: 'material', name: 'img_view' },
+  );
+}
