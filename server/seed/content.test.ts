@@ -406,14 +406,28 @@ describe('the knowledge booth and the rest', () => {
     for (const m of menu) expect(m.icon_en && m.icon_bn).toBeTruthy();
   });
 
-  it('gives every knowledge item text, a PDF and a video in both languages', () => {
-    for (const item of files['knowledge.json'].category.flatMap((c) => c.data)) {
+  it('gives every knowledge item text in both languages, and all but the text-only one a PDF and a video', () => {
+    const items = files['knowledge.json'].category.flatMap((c) => c.data);
+    const textOnly = items.filter((item) => item.files_en === null);
+    expect(textOnly.map((item) => item.title_en)).toEqual(['Saying no to pressure']);
+    for (const item of items) {
       expect(item.content_en && item.content_bn, item.title_en).toBeTruthy();
       expect(item.thumb_image_en && item.thumb_image_bn, item.title_en).toBeTruthy();
+      if (textOnly.includes(item)) {
+        expect([item.files_bn, item.video_en, item.video_bn], item.title_en).toEqual([null, null, null]);
+        continue;
+      }
       expect(item.files_en).toMatch(/^\{media\}\/pdf\/.+\.pdf$/);
       expect(item.files_bn).toMatch(/^\{media\}\/pdf\/.+\.pdf$/);
       expect(item.video_en && item.video_bn, item.title_en).toBeTruthy();
     }
+  });
+
+  it('has an IEC tab of more than 30 pictures', () => {
+    const counts = files['iec_resources.json'].map((tab) =>
+      tab.details.reduce((n, group) => n + group.contents.length, 0),
+    );
+    expect(Math.max(...counts)).toBeGreaterThan(30);
   });
 
   it('points application links at no existing product', () => {

@@ -85,6 +85,8 @@ export interface Settings {
   benchLargeDistrict: boolean;
   /** Benchmarks only: a first video category of 200 videos. */
   benchManyVideos: boolean;
+  /** Benchmarks only: a generated IEC tab of 300 pictures after the seeded ones. */
+  benchLargeIec: boolean;
 }
 
 /** The app's development server and the phone shells; deployments add theirs with CORS_ORIGINS. */
@@ -238,6 +240,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: proxies(env, 'TRUST_PROXY'),
     benchLargeDistrict: flag(env, 'BENCH_LARGE_DISTRICT', false),
     benchManyVideos: flag(env, 'BENCH_MANY_VIDEOS', false),
+    benchLargeIec: flag(env, 'BENCH_LARGE_IEC', false),
   };
 }
 

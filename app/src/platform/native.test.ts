@@ -9,7 +9,7 @@ const plugins = vi.hoisted(() => {
     secure: { get: fn(), set: fn(), remove: fn() },
     preferences: { configure: fn(), keys: fn(), get: fn(), set: fn(), clear: fn() },
     launcher: { canOpenUrl: fn(), openUrl: fn() },
-    orientation: { lock: fn() },
+    orientation: { lock: fn(), unlock: fn() },
     statusBar: { setStyle: fn(), setBackgroundColor: fn(), hide: fn(), show: fn() },
     keepAwake: { keepAwake: fn(), allowSleep: fn() },
     app: { addListener: fn(), exitApp: fn() },
@@ -44,7 +44,7 @@ const { isNative } = await import('./native');
 const { createSecureStore } = await import('./secure_store');
 const { createPreferences } = await import('./preferences');
 const { linkOpener } = await import('./link_opener');
-const { lockLandscape, lockLandscapeLeft, lockPortrait } = await import('./orientation');
+const { lockLandscape, lockLandscapeLeft, lockPortrait, unlockOrientation } = await import('./orientation');
 const { hideSystemBars, setStatusBar, showSystemBars } = await import('./status_bar');
 const { keepAwake } = await import('./keep_awake');
 const { listenBackButton } = await import('./back_button');
@@ -162,6 +162,14 @@ describe('orientation, status bar and keep-awake', () => {
     plugins.orientation.lock.mockResolvedValueOnce(undefined);
     await lock();
     expect(plugins.orientation.lock).toHaveBeenLastCalledWith({ orientation });
+  });
+
+  it('unlocks to what the shells allow (never "any", which turns upside down) and lets a refusal pass', async () => {
+    plugins.orientation.unlock.mockRejectedValueOnce(new Error('not supported'));
+    await expect(unlockOrientation()).resolves.toBeUndefined();
+    await unlockOrientation();
+    expect(plugins.orientation.unlock).toHaveBeenCalledTimes(2);
+    expect(plugins.orientation.lock).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -32,3 +32,21 @@ export function lockLandscape(): Promise<void> {
 export function lockLandscapeLeft(): Promise<void> {
   return lock('landscape-primary', 'landscape-primary');
 }
+
+/**
+ * Lets the screen turn with the phone (a viewer that may be read sideways). The shells then allow
+ * what their own settings list: portrait and both landscape sides, never upside down, which the
+ * plugin's "any" would allow. A browser drops its lock.
+ */
+export async function unlockOrientation(): Promise<void> {
+  try {
+    if (isNative) {
+      await ScreenOrientation.unlock();
+      return;
+    }
+    const orientation = window.screen?.orientation as Lockable | undefined;
+    orientation?.unlock?.();
+  } catch {
+    // refused: the screen simply stays as it is
+  }
+}

@@ -25,15 +25,22 @@ export function Hero({
   children,
   className,
   style,
+  enabled = true,
 }: {
   tag: string;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Off leaves the element unnamed. A long grid names only the cell that was tapped: the browser
+   * takes a picture of every named element at each page change, wanted or not.
+   */
+  enabled?: boolean;
 }) {
   const top = useIsTopRoute();
+  const name = top && enabled ? heroName(tag) : undefined;
   return (
-    <div className={className} style={{ ...style, viewTransitionName: top ? heroName(tag) : undefined }}>
+    <div className={className} style={{ ...style, viewTransitionName: name }}>
       {children}
     </div>
   );

@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import styles from './tab_bar_view.module.css';
 
 export interface TabPage {
@@ -12,6 +20,12 @@ export interface TabBarViewProps {
   readonly fill?: boolean;
   /** Told the index of the tab that became the selected one (a tap, a swipe or a key). */
   readonly onSelect?: (index: number) => void;
+  /** Told of a tap on a tab, before the strip switches to it. */
+  readonly onTabTap?: (index: number) => void;
+  /** The tab shown first. */
+  readonly initialIndex?: number;
+  /** "pill": the strip is a rounded pale green bar and the selected tab a green block in it. */
+  readonly look?: 'underline' | 'pill';
   readonly className?: string;
 }
 
@@ -20,8 +34,16 @@ export interface TabBarViewProps {
  * snapping scroller, so a swipe is the browser's own scrolling and a tab tap scrolls to its page.
  * Every page stays mounted; the ones not selected are inert.
  */
-export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarViewProps) {
-  const [selected, setSelectedState] = useState(0);
+export function TabBarView({
+  tabs,
+  fill = false,
+  onSelect,
+  onTabTap,
+  initialIndex = 0,
+  look = 'underline',
+  className,
+}: TabBarViewProps) {
+  const [selected, setSelectedState] = useState(initialIndex);
   const latestOnSelect = useRef(onSelect);
   useEffect(() => {
     latestOnSelect.current = onSelect;
@@ -34,6 +56,14 @@ export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarVi
   const strip = useRef<HTMLDivElement>(null);
   const id = useId();
   const current = Math.min(selected, Math.max(0, tabs.length - 1));
+
+  useLayoutEffect(() => {
+    // The pages start at the first tab's; a later first tab is scrolled to before the first paint.
+    const view = pages.current;
+    if (view && initialIndex > 0) view.scrollLeft = initialIndex * view.clientWidth;
+    // Only the first layout: later the pages follow the taps and swipes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // Scrolls the strip alone: scrollIntoView would also move every clipped box around it.
@@ -80,7 +110,9 @@ export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarVi
   };
 
   return (
-    <div className={`${styles.tabs} ${fill ? styles.fill : ''} ${className ?? ''}`}>
+    <div
+      className={`${styles.tabs} ${fill ? styles.fill : ''} ${look === 'pill' ? styles.pill : ''} ${className ?? ''}`}
+    >
       <div className={styles.strip} role="tablist" ref={strip} onKeyDown={onKeyDown}>
         {tabs.map((tab, index) => (
           <button
@@ -92,7 +124,10 @@ export function TabBarView({ tabs, fill = false, onSelect, className }: TabBarVi
             aria-selected={index === current}
             tabIndex={index === current ? 0 : -1}
             className={`${styles.tab} ${index === current ? styles.selected : ''}`}
-            onClick={() => select(index)}
+            onClick={() => {
+              onTabTap?.(index);
+              select(index);
+            }}
           >
             {tab.title}
           </button>

@@ -53,3 +53,41 @@ export function WebView({ src, title, className, style }: WebViewProps) {
     />
   );
 }
+
+export interface HtmlDocumentViewProps {
+  /** A whole HTML text (the server's), scripts and all. */
+  html: string;
+  /** The address of the frame page that renders it: a page of ours with its own policy. */
+  frameUrl: string;
+  /** What the frame holds, for screen readers. */
+  title: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * HTML whose scripts must run. It is never put in a frame of the app's own: a srcdoc, data: or
+ * blob: frame takes on the app's policy, and its scripts would need that policy loosened. Instead
+ * the frame page of ours (with a policy of its own) is loaded in a sandbox without same-origin,
+ * so it runs in an opaque origin that cannot reach the app's storage, page or token, navigate the
+ * app or open windows, and is handed the HTML by message once it has loaded. A new text makes a
+ * new frame: the page takes one text only.
+ */
+export function HtmlDocumentView({ html, frameUrl, title, className, style }: HtmlDocumentViewProps) {
+  return (
+    <iframe
+      key={html}
+      className={className}
+      style={{ border: 0, display: 'block', width: '100%', height: '100%', ...style }}
+      src={frameUrl}
+      title={title}
+      sandbox="allow-scripts"
+      allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
+      referrerPolicy="no-referrer"
+      onLoad={(event) => {
+        // An opaque origin cannot be named as a target; the text is no secret.
+        event.currentTarget.contentWindow?.postMessage({ bloomwayHtml: html }, '*');
+      }}
+    />
+  );
+}

@@ -143,6 +143,21 @@ const KNOWLEDGE = [
           'শুধু অনলাইনে চেনা কারও সঙ্গে বিশ্বস্ত বড় কাউকে ছাড়া দেখা কোরো না। কেউ হুমকি দিলে বা ব্যক্তিগত ছবি চাইলে তাকে ব্লক করো, বার্তাগুলো রেখে দাও আর বিশ্বস্ত কোনো বড় মানুষকে জানাও।',
         ],
       ],
+      [
+        'knowledge_calm',
+        'Saying no to pressure',
+        'চাপের মুখে না বলা',
+        [
+          'Friends sometimes push you to try things you do not want to do: smoking, skipping school, sharing photos. You can say no clearly, give a reason if you like, and walk away.',
+          'Real friends respect your choice. If the pressure goes on, talk to a teacher or a family member you trust.',
+        ],
+        [
+          'বন্ধুরা কখনো কখনো এমন কিছু করতে চাপ দেয় যা তুমি চাও না: ধূমপান, স্কুল ফাঁকি, ছবি পাঠানো। তুমি স্পষ্ট করে না বলতে পারো, চাইলে কারণ বলো, তারপর সরে যাও।',
+          'সত্যিকারের বন্ধু তোমার সিদ্ধান্তকে সম্মান করে। চাপ চলতে থাকলে বিশ্বস্ত কোনো শিক্ষক বা পরিবারের কারও সঙ্গে কথা বলো।',
+        ],
+        // Text only: this item has neither a document nor a video.
+        { textOnly: true },
+      ],
     ],
   ],
 ];
@@ -300,6 +315,18 @@ export const IEC = [
   ],
 ];
 
+// A school's poster pack: the whole series once for each class, so a tab holds many pictures.
+const POSTER_SERIES = IEC.flatMap(([, , groups]) => groups.flatMap(([, , pictures]) => pictures));
+IEC.push([
+  'Poster pack',
+  'পোস্টার সেট',
+  [
+    ['Class 6', 'ষষ্ঠ শ্রেণি', POSTER_SERIES],
+    ['Class 7', 'সপ্তম শ্রেণি', POSTER_SERIES],
+    ['Class 8', 'অষ্টম শ্রেণি', POSTER_SERIES],
+  ],
+]);
+
 const APP_LINKS = [
   ['https://example.org/adolescent-health', 'Adolescent health resources', 'কৈশোর স্বাস্থ্য তথ্যভান্ডার'],
   ['https://example.org/facility-finder', 'Health facility finder', 'স্বাস্থ্যকেন্দ্র খুঁজুন'],
@@ -330,13 +357,16 @@ export function buildKnowledge(media) {
   const knowledge = {
     category: KNOWLEDGE.map(([en, bn, items], ci) => ({
       ...head(ci + 1, 'knowledge_toolkit', en, bn),
-      data: items.map(([picture, ten, tbn, pen, pbn], ii) => {
+      data: items.map(([picture, ten, tbn, pen, pbn, options], ii) => {
         itemId += 1;
+        const textOnly = options?.textOnly === true;
         const pdfEn = `pdf/knowledge_${itemId}_en.pdf`;
         const pdfBn = `pdf/knowledge_${itemId}_bn.pdf`;
         media.picture(`pictures/${picture}.png`, picture);
-        media.leaflet(pdfEn, { lang: 'en', title: ten, paragraphs: pen });
-        media.leaflet(pdfBn, { lang: 'bn', title: tbn, paragraphs: pbn });
+        if (!textOnly) {
+          media.leaflet(pdfEn, { lang: 'en', title: ten, paragraphs: pen });
+          media.leaflet(pdfBn, { lang: 'bn', title: tbn, paragraphs: pbn });
+        }
         return {
           id: itemId,
           status: '1',
@@ -351,10 +381,10 @@ export function buildKnowledge(media) {
           cover_image_bn: `{media}/pictures/${picture}.png`,
           audio_en: '',
           audio_bn: '',
-          video_en: videoLink(nextVideoId()),
-          video_bn: videoLink(nextVideoId()),
-          files_en: `{media}/${pdfEn}`,
-          files_bn: `{media}/${pdfBn}`,
+          video_en: textOnly ? null : videoLink(nextVideoId()),
+          video_bn: textOnly ? null : videoLink(nextVideoId()),
+          files_en: textOnly ? null : `{media}/${pdfEn}`,
+          files_bn: textOnly ? null : `{media}/${pdfBn}`,
           created_at: STAMP,
           updated_at: STAMP,
         };

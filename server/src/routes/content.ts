@@ -37,10 +37,57 @@ export async function readTree(db: Db, section: TreeSection): Promise<Json | und
   return root;
 }
 
+/** The number of pictures in the benchmarks' large IEC tab. */
+export const benchIecPictureCount = 300;
+
+/**
+ * The benchmarks' large IEC tab: 300 pictures in 30 sections, each picture one of the seeded ones
+ * under an address of its own (a query), so that every cell is a request of its own.
+ */
+function benchIecTab(seeded: Json): Json {
+  const pictures: string[] = [];
+  for (const tab of Array.isArray(seeded) ? seeded : []) {
+    const details = tab && typeof tab === 'object' && !Array.isArray(tab) ? tab['details'] : undefined;
+    for (const group of Array.isArray(details) ? details : []) {
+      const contents =
+        group && typeof group === 'object' && !Array.isArray(group) ? group['contents'] : undefined;
+      for (const content of Array.isArray(contents) ? contents : []) {
+        const picture =
+          content && typeof content === 'object' && !Array.isArray(content)
+            ? content['thumb_image']
+            : undefined;
+        if (typeof picture === 'string') pictures.push(picture);
+      }
+    }
+  }
+  const perSection = 10;
+  return {
+    tab_name_en: 'Benchmark posters',
+    tab_name_bn: 'বেঞ্চমার্ক পোস্টার',
+    details: Array.from({ length: benchIecPictureCount / perSection }, (_, s) => ({
+      sub_category_id: 9001 + s,
+      sub_category_en: `Section ${s + 1}`,
+      sub_category_bn: `অংশ ${s + 1}`,
+      contents: Array.from({ length: perSection }, (_, i) => {
+        const n = s * perSection + i;
+        return {
+          content_id: 90001 + n,
+          thumb_image: pictures.length ? `${pictures[n % pictures.length]}?bench=${n}` : null,
+          title_en: `Poster ${n + 1}`,
+          title_bn: `পোস্টার ${n + 1}`,
+        };
+      }),
+    })),
+  };
+}
+
 /** The answer of a content section: the usual envelope around the section's tree. */
 async function answer(ctx: AppContext, section: TreeSection, message: string, empty: Json) {
   let responses = (await readTree(ctx.db, section)) ?? empty;
   if (section === 'video' && ctx.settings.benchManyVideos) responses = withBenchVideos(responses);
+  if (section === 'iec' && ctx.settings.benchLargeIec && Array.isArray(responses)) {
+    responses = [...responses, benchIecTab(responses)];
+  }
   return { success: true, message, responses };
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLanguageCode, useMyApp, useTranslated } from '../../localization/demo_localization';
 import { openCourseModule } from '../../navigation/open_course_module';
 import { openHotline } from '../../navigation/open_hotline';
+import { openKnowledgeBooth } from '../../navigation/open_knowledge_booth';
 import { openLoginScreen } from '../../navigation/open_login_screen';
 import { openQuiz } from '../../navigation/open_quiz';
 import { setStatusBar } from '../../platform/status_bar';
@@ -95,8 +96,7 @@ export function HomeScreen() {
         tag="knowledge"
         label={translate('knowledge_booth')}
         english={english}
-        // Opens the knowledge booth once that screen is part of the app.
-        onPress={() => {}}
+        onPress={() => void openKnowledgeBooth(context)}
       />
       <TrainingTile
         label={translate('training_module')}

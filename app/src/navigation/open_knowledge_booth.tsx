@@ -1,0 +1,34 @@
+import { AppLinkBloc } from '../bloc/app_link_bloc';
+import { BlocProvider } from '../bloc/bloc_provider';
+import { FaqBloc } from '../bloc/faq_bloc';
+import { KnowledgeBoothBloc } from '../bloc/knowledge_booth_bloc';
+import { KnowledgeMenuBloc } from '../bloc/knowledge_menu_bloc';
+import { ResourceMaterialBloc } from '../bloc/resource_material_bloc';
+import { DashBoardProvider } from '../provider/dashboard_provider';
+import type { BuildContext } from '../provider/provider_scope';
+
+/**
+ * Opens the knowledge booth on a sliding route with the tap sound, inside its five holders, made
+ * afresh for each opening and closed with the page. The page's code is loaded on first use.
+ */
+export async function openKnowledgeBooth(context: BuildContext): Promise<void> {
+  context.read(DashBoardProvider).playsound();
+  const navigator = context.navigator;
+  const { KnowledgePage } = await import('../screens/knowledgecategory/knowledge_page');
+  void navigator.push(
+    () => (
+      <BlocProvider bloc={new KnowledgeBoothBloc()}>
+        <BlocProvider bloc={new KnowledgeMenuBloc()}>
+          <BlocProvider bloc={new ResourceMaterialBloc()}>
+            <BlocProvider bloc={new AppLinkBloc()}>
+              <BlocProvider bloc={new FaqBloc()}>
+                <KnowledgePage />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    ),
+    { kind: 'sliding', name: 'knowledge' },
+  );
+}
