@@ -155,3 +155,4 @@ workspaceBench('server load (loopback)', 'server/bench/load.ts');
 workspaceBench('training screens', 'app/bench/training.mjs');
 workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
 workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');
+workspaceBench('knowledge booth (phone viewport, CPU slowed 4x)', 'app/bench/knowledge.mjs');
