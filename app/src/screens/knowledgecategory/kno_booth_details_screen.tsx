@@ -125,8 +125,6 @@ export function PdfScreen({ link }: { link: string | undefined }) {
       <PdfViewer
         className={styles.pdfViewer}
         document={document}
-        // A darker green than the lighter tone, so that the white page numbers stay readable.
-        indicatorColor="#2e7d32"
         labels={{ previous: t('previous_page'), next: t('next_page') }}
       />
     </div>
