@@ -1,5 +1,6 @@
 import type { BuildContext } from '../provider/provider_scope';
 import { CaptureController } from '../ui/capture';
+import { loadScreen } from './load_screen';
 
 export interface ImgViewTarget {
   /** Shown in the viewer's bar. */
@@ -16,9 +17,17 @@ export async function openImgView(
   { caption, url, contentId }: ImgViewTarget,
 ): Promise<void> {
   const navigator = context.navigator;
-  const { ImgView } = await import('../screens/knowledgecategory/img_view');
+  const screen = await loadScreen(() => import('../screens/knowledgecategory/img_view'));
+  if (!screen) return;
   void navigator.push(
-    () => <ImgView caption={caption} url={url} contentId={contentId} controller={new CaptureController()} />,
+    () => (
+      <screen.ImgView
+        caption={caption}
+        url={url}
+        contentId={contentId}
+        controller={new CaptureController()}
+      />
+    ),
     { kind: 'material', name: 'img_view' },
   );
 }

@@ -6,6 +6,7 @@ import { KnowledgeMenuBloc } from '../bloc/knowledge_menu_bloc';
 import { ResourceMaterialBloc } from '../bloc/resource_material_bloc';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens the knowledge booth on a sliding route with the tap sound, inside its five holders, made
@@ -14,7 +15,8 @@ import type { BuildContext } from '../provider/provider_scope';
 export async function openKnowledgeBooth(context: BuildContext): Promise<void> {
   context.read(DashBoardProvider).playsound();
   const navigator = context.navigator;
-  const { KnowledgePage } = await import('../screens/knowledgecategory/knowledge_page');
+  const screen = await loadScreen(() => import('../screens/knowledgecategory/knowledge_page'));
+  if (!screen) return;
   void navigator.push(
     () => (
       <BlocProvider bloc={new KnowledgeBoothBloc()}>
@@ -22,7 +24,7 @@ export async function openKnowledgeBooth(context: BuildContext): Promise<void> {
           <BlocProvider bloc={new ResourceMaterialBloc()}>
             <BlocProvider bloc={new AppLinkBloc()}>
               <BlocProvider bloc={new FaqBloc()}>
-                <KnowledgePage />
+                <screen.KnowledgePage />
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
