@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { precompress } from './build/precompress';
 
 // The production page carries its own Content-Security-Policy: no eval, no inline script.
 // connect-src follows the server base URL, so a build pointed at another server may still reach it.
@@ -48,8 +49,10 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), svgr(), contentSecurityPolicy(serverBaseUrl)],
-    build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 2048 },
+    plugins: [react(), svgr(), contentSecurityPolicy(serverBaseUrl), precompress()],
+    // What the build names by content goes to static/, apart from public/assets/, whose pictures
+    // keep their names: the server caches only static/ for good.
+    build: { outDir: 'dist', assetsDir: 'static', target: 'es2022', assetsInlineLimit: 2048 },
     server: { proxy: { '/api': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
     test: {
       environment: 'jsdom',

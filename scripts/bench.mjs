@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-/* global requestAnimationFrame */
-// Reports, not tests: the start-up JavaScript's gzipped size, the time to the dashboard on a slowed
-// phone, and the benchmarks of the workspaces (decoding, server load). Nothing here fails a build.
+/* global requestAnimationFrame, window, document, location */
+// Reports, not tests: the start-up JavaScript's gzipped size, the time until the home screen's text
+// shows on a slowed phone, the bytes of a first visit, Lighthouse's mobile figures (each beside a
+// blank page from the same server), and the benchmarks of the workspaces (decoding, server load).
+// Nothing here fails a build.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,64 +80,215 @@ async function startServer(appDist, dataDir) {
   return { child, baseUrl };
 }
 
-async function timingReport() {
-  section('time to the dashboard (phone viewport, CPU slowed 4x)');
+const BLANK_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<title>Blank</title></head><body><p>Bloomway</p></body></html>';
+const SPLASH_MS = 1000;
+const RUNS = 5;
+const KiB = 1024;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The built app and a blank page, served by the content server from a copy of the build. */
+async function withServedApp(work) {
+  const appDist = join(work, 'dist');
+  cpSync(dist, appDist, { recursive: true });
+  writeFileSync(join(appDist, 'blank.html'), BLANK_HTML);
+  return startServer(appDist, work);
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Set before the page's own scripts: each frame looks for the page's text on screen and notes the
+ * page's clock (since navigation start) in the frame it is first seen. The app's text is the home
+ * page once the splash has gone; the blank page's is its paragraph. Both are timed the same way,
+ * from inside the page, so the driver's own start-up is in neither figure.
+ */
+function watchForText() {
+  const shown = () => {
+    if (location.pathname.endsWith('/blank.html')) return document.querySelector('p')?.checkVisibility();
+    if (document.querySelector('[data-route="splash"]')) return false;
+    const home = document.querySelector('[data-page="0"]');
+    return (
+      !!home &&
+      home.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      home.innerText.trim().length > 0
+    );
+  };
+  const look = () => {
+    if (shown()) window.__textShown = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function timingReport(browser, baseUrl) {
+  section('home screen text visible, in the page (phone viewport, CPU slowed 4x)');
+  const measure = async (path) => {
+    const context = await browser.newContext({
+      viewport: { width: 392, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(watchForText);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
+    const shown = await page.evaluate(() => window.__textShown);
+    await context.close();
+    return shown;
+  };
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push((await measure('/')) - SPLASH_MS);
+    blank.push(await measure('/blank.html'));
+  }
+  const a = median(app);
+  const b = median(blank);
+  console.log(`  home screen text, minus the ${SPLASH_MS} ms splash: ${a.toFixed(0)} ms (median of ${RUNS})`);
+  console.log(`  blank page's text, same server, same way:       ${b.toFixed(0)} ms`);
+  console.log(`  ratio ${(a / b).toFixed(2)} (goal: 2 or less)`);
+}
+
+async function bytesReport(browser, baseUrl) {
+  section('first visit, bytes on the wire (fresh profile, until the home screen has settled)');
+  const context = await browser.newContext({
+    viewport: { width: 392, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(watchForText);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const kinds = new Map();
+  const bytes = new Map();
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
+  cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await context.close();
+  const sums = { script: 0, style: 0, document: 0, data: 0, picture: 0, font: 0, other: 0 };
+  const rows = [];
+  for (const [id, size] of bytes) {
+    const { type = 'Other', url = '' } = kinds.get(id) ?? {};
+    const kind =
+      {
+        Script: 'script',
+        Stylesheet: 'style',
+        Document: 'document',
+        Fetch: 'data',
+        XHR: 'data',
+        Image: 'picture',
+        Font: 'font',
+      }[type] ?? 'other';
+    sums[kind] += size;
+    rows.push([size, kind, url.replace(baseUrl, '')]);
+  }
+  rows.sort((x, y) => y[0] - x[0]);
+  for (const [size, kind, url] of rows) {
+    console.log(`  ${(size / KiB).toFixed(1).padStart(7)} KiB  ${kind.padEnd(8)} ${url}`);
+  }
+  const total = Object.values(sums).reduce((x, y) => x + y, 0);
+  const withoutMedia = total - sums.picture - sums.font;
+  for (const [kind, size] of Object.entries(sums)) {
+    if (size) console.log(`  ${kind.padEnd(9)} ${(size / KiB).toFixed(1)} KiB`);
+  }
+  console.log(`  without pictures and fonts: ${(withoutMedia / KiB).toFixed(1)} KiB`);
+  console.log(`  in all: ${(total / KiB).toFixed(1)} KiB (goal: 250 KiB or less)`);
+}
+
+async function lighthouseReport(executablePath, baseUrl) {
+  section(`Lighthouse, mobile (median of ${RUNS} runs each, app and blank page interleaved)`);
+  let lighthouse, launch, constants;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+    constants = await import('lighthouse/core/config/constants.js');
+    ({ launch } = await import('chrome-launcher'));
+  } catch (error) {
+    console.log(`  skipped: Lighthouse is not installed (${error.message})`);
+    return;
+  }
+  const chrome = await launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+  });
+  const presets = [
+    ['default (slow 4G, CPU x4)', constants.throttling.mobileSlow4G],
+    ['3G (CPU x4)', constants.throttling.mobileRegular3G],
+  ];
+  const audits = [
+    ['first-contentful-paint', 'FCP', 'ms'],
+    ['largest-contentful-paint', 'LCP', 'ms'],
+    ['total-blocking-time', 'TBT', 'ms'],
+    ['cumulative-layout-shift', 'CLS', ''],
+  ];
+  try {
+    for (const [name, throttling] of presets) {
+      const runs = { app: [], blank: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const [which, path] of [
+          ['app', '/'],
+          ['blank', '/blank.html'],
+        ]) {
+          const result = await lighthouse(
+            `${baseUrl}${path}`,
+            { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+            { extends: 'lighthouse:default', settings: { throttling, throttlingMethod: 'simulate' } },
+          );
+          runs[which].push(result.lhr);
+        }
+      }
+      console.log(`  ${name}`);
+      for (const which of ['app', 'blank']) {
+        const lhrs = runs[which];
+        const score = median(lhrs.map((l) => (l.categories.performance.score ?? 0) * 100));
+        const parts = audits.map(([id, label, unit]) => {
+          const value = median(lhrs.map((l) => l.audits[id]?.numericValue ?? NaN));
+          return unit ? `${label} ${(value / 1000).toFixed(1)} s` : `${label} ${value.toFixed(3)}`;
+        });
+        const goal = which === 'app' ? ` (goal: ${name.startsWith('3G') ? 80 : 95} or more, CLS 0)` : '';
+        console.log(`    ${which.padEnd(5)} score ${score.toFixed(0)}; ${parts.join(', ')}${goal}`);
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function pageReports() {
   const executablePath = findChromium();
   if (!executablePath) {
+    section('page reports');
     console.log('  skipped: no Chromium (install it, or set CHROMIUM_PATH)');
     return;
   }
   const { chromium } = await import('playwright-core');
   const work = mkdtempSync(join(tmpdir(), 'bloomway-bench-'));
-  const appDist = join(work, 'dist');
-  cpSync(dist, appDist, { recursive: true });
-  writeFileSync(
-    join(appDist, 'blank.html'),
-    '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
-  );
-  const server = await startServer(appDist, work);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const runs = 5;
-  const measure = async (path, selector) => {
-    const samples = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 392, height: 740 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${server.baseUrl}${path}`, { waitUntil: 'commit' });
-      await page.waitForSelector(selector, { state: 'attached', timeout: 30_000 });
-      samples.push(
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
-      );
-      await context.close();
-    }
-    samples.sort((a, b) => a - b);
-    return samples[Math.floor(runs / 2)];
-  };
+  const server = await withServedApp(work);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    const dashboard = (await measure('/', 'nav button[aria-current="page"]')) - 1000;
-    const blank = await measure('/blank.html', 'body');
-    console.log(
-      `  dashboard first paint minus the 1 s splash: ${dashboard.toFixed(0)} ms (median of ${runs})`,
-    );
-    console.log(`  blank page from the same server:            ${blank.toFixed(0)} ms`);
-    console.log(`  ratio: ${(dashboard / blank).toFixed(2)}`);
-  } finally {
+    await timingReport(browser, server.baseUrl);
+    await bytesReport(browser, server.baseUrl);
     await browser.close();
+    await lighthouseReport(executablePath, server.baseUrl);
+  } finally {
+    await browser.close().catch(() => {});
     server.child.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   }
@@ -149,7 +302,7 @@ function workspaceBench(title, file) {
 
 build();
 sizeReport();
-await timingReport();
+await pageReports();
 workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 workspaceBench('server load (loopback)', 'server/bench/load.ts');
 workspaceBench('training screens', 'app/bench/training.mjs');

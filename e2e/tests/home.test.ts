@@ -121,4 +121,48 @@ test('a string table that cannot be fetched leaves the language, the switch and 
   await home(page, true);
   expect(await toggle.getAttribute('aria-checked')).toBe('false');
   await expect.poll(() => readSetting(page, 'language_code')).toBe('en');
+
+test('the tiles fly in without moving their layout boxes, and nothing on the way shifts', async () => {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__shift += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const page = await app.restartApp();
+  await home(page, false);
+  // The entry animation stepped by hand: where each tile's layout box is, and where it is drawn.
+  const steps = await page.evaluate(() => {
+    const entry = document
+      .getAnimations()
+      .filter((a) => (a as CSSAnimation).animationName?.includes('home-entry'));
+    const tiles = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-page="0"] button:not([role="switch"])'),
+    );
+    const seen = [0, 0.25, 0.5, 0.75, 1].map((t) => {
+      for (const a of entry) {
+        a.pause();
+        a.currentTime = t * 400;
+      }
+      return {
+        box: tiles.flatMap((e) => [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight]),
+        drawn: tiles.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.top]),
+      };
+    });
+    for (const a of entry) a.finish();
+    return { animations: entry.length, tiles: tiles.length, seen };
+  });
+  expect(steps.animations).toBe(1);
+  expect(steps.tiles).toBe(5);
+  for (const step of steps.seen) expect(step.box).toEqual(steps.seen[0].box);
+  const [start, , , , end] = steps.seen;
+  for (let tile = 0; tile < 5; tile++) {
+    const moved = Math.hypot(
+      start.drawn[tile][0] - end.drawn[tile][0],
+      start.drawn[tile][1] - end.drawn[tile][1],
+    );
+    expect(moved, `tile ${tile} moves`).toBeGreaterThan(20);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
 });

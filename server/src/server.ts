@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { type Settings, SettingsError, isLoopbackHost, repoRoot } from './settings.js';
@@ -359,6 +361,29 @@ export async function buildServer(
     return reply.code(status).send(shapedRefusal(req.routeOptions.config?.shape, status, message));
   });
 
+  // API answers of more than a kilobyte travel compressed. Each is made afresh, so brotli runs at a
+  // level that costs little time; the app's own files are sent from the build's compressed copies.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api/') && route.compress === undefined) route.compress = {};
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    // The app's files come in the encoding asked for, so every answer for them depends on it.
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/media/')) {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary)) {
+        reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
+    }
+    return payload;
+  });
+  await app.register(fastifyCompress, {
+    global: false,
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   accountRoutes(app, ctx);
   guestRoutes(app, ctx);
   trainingRoutes(app, ctx);
@@ -372,12 +397,17 @@ export async function buildServer(
     await app.register(fastifyStatic, {
       root: settings.appDist,
       prefix: '/',
-      index: 'index.html',
+      // A list: the compressed copies of the page are looked up only by a list of names.
+      index: ['index.html'],
       dotfiles: 'ignore',
       cacheControl: false,
+      // The build writes a brotli and a gzip copy beside each text file; the best one the client
+      // accepts is sent as it is.
+      preCompressed: true,
       setHeaders: (res, file) => {
-        // Vite names built assets by their content, so they never change under one name.
-        const immutable = file.includes(`${path.sep}assets${path.sep}`);
+        // The build names what it writes to static/ by content, so a name never changes its bytes;
+        // everything else (the page, string tables, pictures) may change under its name.
+        const immutable = file.startsWith(path.resolve(settings.appDist, 'static') + path.sep);
         res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
@@ -409,8 +439,7 @@ export async function buildServer(
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && appBuilt) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.type('text/html; charset=utf-8').send(indexHtml);
+      return reply.sendFile('index.html');
     }
     return reply
       .code(404)

@@ -98,7 +98,7 @@ function BottomBar() {
               aria-label="Chatbot"
               onClick={() => void openChatbot()}
             >
-              <img src="assets/chatbot.png" alt="" />
+              <img src="assets/chatbot.png" alt="" width={160} height={160} />
             </button>
           </div>
         ) : (

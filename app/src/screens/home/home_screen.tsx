@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLanguageCode, useMyApp, useTranslated } from '../../localization/demo_localization';
 import { openCourseModule } from '../../navigation/open_course_module';
 import { openHotline } from '../../navigation/open_hotline';
@@ -14,11 +14,9 @@ import { useIsTopRoute } from '../../ui/navigator';
 import { _locale, setLocale } from '../../utils/extension';
 import { prefs } from '../../utils/shared_pref';
 import { CrossFade } from './cross_fade';
-import { useEntryAnimation } from './entry_animation';
 import { useRipple } from './ripple';
 import styles from './home_screen.module.css';
 
-const ENTRY_MS = 400;
 // The status area above the home screen: Material's blue accent, shade 200.
 const STATUS_COLOUR = '448AFF';
 // The health-quiz caption is the same Bangla word in both languages.
@@ -26,7 +24,6 @@ const QUIZ_CAPTION = 'কুইজ';
 
 /** The dashboard's first page: the title, the language switch and the five tiles. */
 export function HomeScreen() {
-  const t = useEntryAnimation(ENTRY_MS);
   const language = useLanguageCode();
   const translate = useTranslated();
   const context = useBuildContext();
@@ -72,10 +69,7 @@ export function HomeScreen() {
   const english = language === 'en';
 
   return (
-    <div
-      className={styles.screen}
-      style={{ backgroundImage: 'url(assets/home.png)', ['--t' as string]: t } as CSSProperties}
-    >
+    <div className={styles.screen} style={{ backgroundImage: 'url(assets/home.png)' }}>
       <h1 className={styles.title} aria-label={translate('bloomway')}>
         <CrossFade
           showFirst={english}
@@ -93,6 +87,7 @@ export function HomeScreen() {
       <Tile
         className={styles.knowledge}
         picture="assets/knowledge.png"
+        size={[300, 260]}
         tag="knowledge"
         label={translate('knowledge_booth')}
         english={english}
@@ -107,6 +102,7 @@ export function HomeScreen() {
       <Tile
         className={styles.service}
         picture="assets/explore_service.png"
+        size={[360, 300]}
         tag="map"
         label={translate('take_assessment')}
         english={english}
@@ -117,6 +113,7 @@ export function HomeScreen() {
       <Tile
         className={styles.emergency}
         picture="assets/emergency.svg"
+        size={[100, 90]}
         tag="emergency"
         label={translate('emergency_services')}
         english={english}
@@ -125,6 +122,7 @@ export function HomeScreen() {
       <Tile
         className={styles.quiz}
         picture="assets/knowledge.svg"
+        size={[100, 100]}
         tag="temp_quiz"
         label={QUIZ_CAPTION}
         english={english}
@@ -172,6 +170,8 @@ function textField(text: string, english: boolean): ReactNode {
 interface TileProps {
   className?: string;
   picture: string;
+  /** The picture's own width and height: its box keeps their ratio before it has loaded. */
+  size: readonly [number, number];
   tag: string;
   label: string;
   english: boolean;
@@ -180,7 +180,7 @@ interface TileProps {
   gap?: string;
 }
 
-function Tile({ className, picture, tag, label, english, onPress, gap }: TileProps) {
+function Tile({ className, picture, size, tag, label, english, onPress, gap }: TileProps) {
   return (
     <button
       type="button"
@@ -189,7 +189,7 @@ function Tile({ className, picture, tag, label, english, onPress, gap }: TilePro
       onClick={onPress}
     >
       <Hero tag={tag}>
-        <img src={picture} alt="" className={styles.picture} />
+        <img src={picture} alt="" width={size[0]} height={size[1]} className={styles.picture} />
       </Hero>
       {gap && <span className={gap} />}
       {textField(label, english)}
@@ -208,7 +208,7 @@ function TrainingTile({ label, english, onPress }: Pick<TileProps, 'label' | 'en
       onClick={onPress}
     >
       <Hero tag="training">
-        <img src="assets/training.svg" alt="" className={styles.picture} />
+        <img src="assets/training.svg" alt="" width={120} height={100} className={styles.picture} />
       </Hero>
       <span className={styles.trainingGap} />
       {textField(label, english)}

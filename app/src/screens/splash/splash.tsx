@@ -29,20 +29,20 @@ export function Splash() {
         <div className={styles.bands}>
           <div className={styles.band}>
             <div className={styles.badge}>
-              <img src="assets/applogo.png" alt="" className={styles.logo} />
+              <img src="assets/applogo.png" alt="" width={300} height={300} className={styles.logo} />
             </div>
           </div>
           <div className={styles.band}>
             <h1 className={styles.name}>Bloomway</h1>
           </div>
           <div className={`${styles.band} ${styles.supporters}`}>
-            <img src="assets/sp1.png" alt="" className={styles.sp1} />
-            <img src="assets/sp2.png" alt="" className={styles.sp2} />
-            <img src="assets/velt_logo.png" alt="" className={styles.velt} />
+            <img src="assets/sp1.png" alt="" width={200} height={220} className={styles.sp1} />
+            <img src="assets/sp2.png" alt="" width={260} height={180} className={styles.sp2} />
+            <img src="assets/velt_logo.png" alt="" width={300} height={150} className={styles.velt} />
           </div>
           <div className={`${styles.band} ${styles.supportedBy}`}>
             <p className={styles.caption}>Supported By:</p>
-            <img src="assets/aidora_logo.png" alt="" className={styles.aidora} />
+            <img src="assets/aidora_logo.png" alt="" width={330} height={100} className={styles.aidora} />
             <div />
           </div>
           <div className={styles.band} />
