@@ -37,6 +37,30 @@ function contentSecurityPolicy(serverBaseUrl: string | undefined): Plugin {
   };
 }
 
+// The first screen needs the Bangla string table (a fresh install starts in Bangla) and the two
+// Bangla faces; the page asks for them at once, not after the script has run and rendered twice.
+function startPreloads(): Plugin {
+  return {
+    name: 'bloomway-start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const faces = Object.keys(ctx.bundle ?? {})
+          .filter((file) => /noto-sans-bengali-bengali-(?:400|700)-normal-[^/]*\.woff2$/.test(file))
+          .sort();
+        const links = [
+          '<link rel="preload" href="./lib/lang/bn.json" as="fetch" crossorigin />',
+          ...faces.map(
+            (file) => `<link rel="preload" href="./${file}" as="font" type="font/woff2" crossorigin />`,
+          ),
+        ];
+        return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverBaseUrl = env.VITE_SERVER_BASE_URL || process.env.VITE_SERVER_BASE_URL;
@@ -49,7 +73,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), svgr(), contentSecurityPolicy(serverBaseUrl), precompress()],
+    plugins: [react(), svgr(), contentSecurityPolicy(serverBaseUrl), startPreloads(), precompress()],
     // What the build names by content goes to static/, apart from public/assets/, whose pictures
     // keep their names: the server caches only static/ for good.
     build: { outDir: 'dist', assetsDir: 'static', target: 'es2022', assetsInlineLimit: 2048 },

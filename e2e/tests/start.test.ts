@@ -108,3 +108,52 @@ test('with the browser storage blocked the app still comes up, keeping its setti
   await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the Bangla table and faces are asked for before the first screen is drawn', async () => {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __firstDrawn?: number };
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('root')?.firstChild) {
+        w.__firstDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await app.restartApp();
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  const { drawn, started } = await page.evaluate(() => ({
+    drawn: (window as unknown as { __firstDrawn: number }).__firstDrawn,
+    started: performance
+      .getEntriesByType('resource')
+      .filter((e) => /lib\/lang\/bn\.json|noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2/.test(e.name))
+      .map((e) => ({ name: e.name.replace(/.*\//, ''), start: e.startTime })),
+  }));
+  expect(started.map((s) => s.name.replace(/-normal-.*/, '')).sort()).toEqual([
+    'bn.json',
+    'noto-sans-bengali-bengali-400',
+    'noto-sans-bengali-bengali-700',
+  ]);
+  for (const { name, start } of started) expect(start, name).toBeLessThan(drawn);
+});
+
+test('no audio context is made before the first tap that plays a sound', async () => {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __contexts: number };
+    w.__contexts = 0;
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(...args: ConstructorParameters<typeof AudioContext>) {
+        super(...args);
+        w.__contexts++;
+      }
+    };
+  });
+  const page = await app.restartApp();
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  const contexts = () => page.evaluate(() => (window as unknown as { __contexts: number }).__contexts);
+  await page.waitForTimeout(500);
+  expect(await contexts()).toBe(0);
+  const more = await page.getByRole('button', { name: 'আরও' }).boundingBox();
+  await page.touchscreen.tap(more!.x + more!.width / 2, more!.y + more!.height / 2);
+  await expect.poll(contexts).toBe(1);
+});

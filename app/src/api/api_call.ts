@@ -27,6 +27,8 @@ export interface Transport {
   readonly baseUrl: string;
   /** The stored access token, read afresh for every call that sends it. */
   readonly token: () => string;
+  /** Resolves once the token can be read; start-up reads it while the first screens come up. */
+  readonly tokenReady?: () => Promise<void>;
 }
 
 /** The decimal or free text of a parameter, made safe to stand as one query value. */
@@ -51,6 +53,7 @@ function headersOf(set: HeaderSet, token: () => string): [string, string][] {
 }
 
 async function send(transport: Transport, call: Call): Promise<Response> {
+  if (call.headers !== 'J') await transport.tokenReady?.();
   const init: RequestInit = {
     method: call.method,
     headers: headersOf(call.headers, transport.token),

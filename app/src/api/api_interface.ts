@@ -70,10 +70,12 @@ export interface ApiInterfaceOptions {
 export class ApiInterface implements Transport {
   readonly baseUrl: string;
   readonly token: () => string;
+  readonly tokenReady?: () => Promise<void>;
 
   constructor(options: ApiInterfaceOptions = {}) {
     this.baseUrl = options.baseUrl ?? serverBaseUrl;
     this.token = options.token ?? (() => prefs.getString('api_token'));
+    if (!options.token) this.tokenReady = () => prefs.tokenRead;
   }
 
   // Open reads: the same whether a user is logged in or not.

@@ -16,13 +16,29 @@ function audioContext(): AudioContext | undefined {
   return context;
 }
 
+/**
+ * The player of one click. The sound is decoded on its first play, so it may start a moment after
+ * the call; a stop before then cancels it.
+ */
 class BufferPlayer implements SoundPlayer {
   private active = true;
+  private source: AudioBufferSourceNode | undefined;
 
-  constructor(private readonly source: AudioBufferSourceNode) {
-    source.onended = () => {
-      this.active = false;
-    };
+  constructor(ctx: AudioContext, buffer: Promise<AudioBuffer | undefined>) {
+    void buffer.then((decoded) => {
+      if (!this.active || !decoded) {
+        this.active = false;
+        return;
+      }
+      const source = ctx.createBufferSource();
+      source.buffer = decoded;
+      source.connect(ctx.destination);
+      source.onended = () => {
+        this.active = false;
+      };
+      source.start();
+      this.source = source;
+    });
   }
 
   get playing(): boolean {
@@ -33,7 +49,7 @@ class BufferPlayer implements SoundPlayer {
     if (!this.active) return;
     this.active = false;
     try {
-      this.source.stop();
+      this.source?.stop();
     } catch {
       // already stopped
     }
@@ -41,36 +57,43 @@ class BufferPlayer implements SoundPlayer {
 }
 
 const silent: SoundPlayer = { playing: false, stop() {} };
+const silentClip: SoundClip = { play: () => silent };
 
-const decoded = new Map<string, Promise<SoundClip>>();
+const loaded = new Map<string, Promise<SoundClip>>();
 
-/** Fetches and decodes `url`, once per run. A clip that cannot be loaded plays nothing. */
+/**
+ * Fetches `url`, once per run. Nothing of Web Audio is touched until the first play: its context is
+ * made on the tap that plays the first sound (a context made earlier starts suspended, and making
+ * one costs start-up time). A clip that cannot be loaded plays nothing.
+ */
 export function loadSound(url: string): Promise<SoundClip> {
-  let clip = decoded.get(url);
+  let clip = loaded.get(url);
   if (!clip) {
-    clip = decode(url);
-    decoded.set(url, clip);
+    clip = fetchClip(url);
+    loaded.set(url, clip);
   }
   return clip;
 }
 
-async function decode(url: string): Promise<SoundClip> {
-  const ctx = audioContext();
-  if (!ctx) return { play: () => silent };
+async function fetchClip(url: string): Promise<SoundClip> {
+  if (typeof AudioContext === 'undefined') return silentClip;
+  let bytes: ArrayBuffer;
   try {
     const response = await fetch(url);
-    const buffer = await ctx.decodeAudioData(await response.arrayBuffer());
-    return {
-      play() {
-        if (ctx.state === 'suspended') void ctx.resume();
-        const source = ctx.createBufferSource();
-        source.buffer = buffer;
-        source.connect(ctx.destination);
-        source.start();
-        return new BufferPlayer(source);
-      },
-    };
+    if (!response.ok) return silentClip;
+    bytes = await response.arrayBuffer();
   } catch {
-    return { play: () => silent };
+    return silentClip;
   }
+  let buffer: Promise<AudioBuffer | undefined> | undefined;
+  return {
+    play() {
+      const ctx = audioContext();
+      if (!ctx) return silent;
+      if (ctx.state === 'suspended') void ctx.resume();
+      // decodeAudioData takes the bytes over, so it gets a copy.
+      buffer ??= ctx.decodeAudioData(bytes.slice(0)).catch(() => undefined);
+      return new BufferPlayer(ctx, buffer);
+    },
+  };
 }

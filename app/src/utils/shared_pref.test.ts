@@ -158,4 +158,44 @@ describe('settings store', () => {
   ])('SharedPref.readBool reads the login flag on its own: %j', async (stored, expected) => {
     expect(await SharedPref.readBool(new MemoryPreferences(stored))).toBe(expected);
   });
+
+  describe('opened for the first screen', () => {
+    /** A secure store whose read ends when the test says so, as a slow key store would. */
+    function slowSecure(value: string) {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const slow = new MemorySecureStore(value);
+      const read = slow.get.bind(slow);
+      slow.get = async () => {
+        await gate;
+        return read();
+      };
+      return { slow, release };
+    }
+
+    it('has the plain settings before the token is read, and the token after', async () => {
+      device.data.set('language_code', 'en');
+      const { slow, release } = slowSecure('stored-token');
+      const early = new SettingsStore();
+      await early.openSettings(device, slow);
+      expect(early.getString('language_code')).toBe('en');
+      expect(early.getString('api_token')).toBe('');
+      release();
+      await early.tokenRead;
+      expect(early.getString('api_token')).toBe('stored-token');
+    });
+
+    it.each([
+      ['a new login', (s: SettingsStore) => s.putString('api_token', 'new-token'), 'new-token'],
+      ['a logout', (s: SettingsStore) => s.clear(), ''],
+    ])('keeps what %s wrote when the old token is read after it', async (_, write, expected) => {
+      const { slow, release } = slowSecure('old-token');
+      const early = new SettingsStore();
+      await early.openSettings(device, slow);
+      write(early);
+      release();
+      await early.tokenRead;
+      expect(early.getString('api_token')).toBe(expected);
+    });
+  });
 });

@@ -20,6 +20,9 @@ export class SettingsStore {
   private backend: PreferencesBackend | undefined;
   private secure: SecureStore | undefined;
   private writes: Promise<void> = Promise.resolve();
+  private token: Promise<void> = Promise.resolve();
+  // Set once the token is written or cleared: a slower read of the old one must not bring it back.
+  private tokenSettled = false;
 
   get isOpen(): boolean {
     return this.ready;
@@ -30,11 +33,26 @@ export class SettingsStore {
     return this.backend;
   }
 
+  /** Opens the store and waits for everything in it, the access token included. */
   async open(
     backend: PreferencesBackend = createPreferences(),
     secure: SecureStore = createSecureStore(),
   ): Promise<void> {
+    await this.openSettings(backend, secure);
+    await this.tokenRead;
+  }
+
+  /**
+   * Opens the store and waits for the plain settings only: the first screen needs no token, and
+   * reading it (the secure store, its key, a decryption) is the slow part. Every call that sends
+   * the token waits for `tokenRead` first.
+   */
+  async openSettings(
+    backend: PreferencesBackend = createPreferences(),
+    secure: SecureStore = createSecureStore(),
+  ): Promise<void> {
     this.values.clear();
+    this.tokenSettled = false;
     this.backend = backend;
     this.secure = secure;
     for (const [key, raw] of await backend.loadAll()) {
@@ -45,18 +63,29 @@ export class SettingsStore {
         this.values.set(key, raw);
       }
     }
+    this.token = this.readToken(secure);
+    this.ready = true;
+  }
+
+  /** Resolves when the stored access token has been read (or found unreadable). */
+  get tokenRead(): Promise<void> {
+    return this.token;
+  }
+
+  private async readToken(secure: SecureStore): Promise<void> {
     try {
       const token = await secure.get();
-      if (token) this.values.set(TOKEN_KEY, token);
+      if (token && !this.tokenSettled) this.values.set(TOKEN_KEY, token);
     } catch {
       // An unreadable secure store (no IndexedDB or WebCrypto, a key lost with cleared site data)
       // means no token; the app still starts.
       debugLog('secure store unavailable; starting without a token');
     }
-    this.ready = true;
     // A login flag without a token is no login (the token was never stored, or is lost): the flag
     // is put right, so the user is offered the login again. The other values stay.
-    if (this.values.get(LOGIN_KEY) === true && !this.values.get(TOKEN_KEY)) this.putBool(LOGIN_KEY, false);
+    if (!this.tokenSettled && this.values.get(LOGIN_KEY) === true && !this.values.get(TOKEN_KEY)) {
+      this.putBool(LOGIN_KEY, false);
+    }
   }
 
   getString(key: string, defaultValue = ''): string {
@@ -76,6 +105,7 @@ export class SettingsStore {
     if (!this.ready) return;
     this.values.set(key, value);
     if (key === TOKEN_KEY) {
+      this.tokenSettled = true;
       this.enqueue(() => (value ? this.secure!.set(value) : this.secure!.remove()));
     } else {
       this.enqueue(() => this.backend!.set(key, value));
@@ -91,6 +121,7 @@ export class SettingsStore {
   clear(): void {
     if (!this.ready) return;
     this.values.clear();
+    this.tokenSettled = true;
     // Two writes: a plain store that fails to clear never keeps the token, nor the other way round.
     this.enqueue(() => this.backend!.clear());
     this.enqueue(() => this.secure!.remove());
