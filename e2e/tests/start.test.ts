@@ -157,3 +157,36 @@ test('no audio context is made before the first tap that plays a sound', async (
   await page.touchscreen.tap(more!.x + more!.width / 2, more!.y + more!.height / 2);
   await expect.poll(contexts).toBe(1);
 });
+
+test('the dashboard is built under the splash and shown in its place once the second is up', async () => {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as Record<string, number | undefined>;
+    new MutationObserver(() => {
+      const now = performance.now();
+      const splash = document.querySelector('[data-route="splash"]');
+      const dashboard = document.querySelector('[data-route="dashboard"]');
+      if (splash) w.__splashAt ??= now;
+      if (splash && dashboard) w.__builtUnderAt ??= now;
+      if (dashboard && !splash) w.__revealedAt ??= now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await app.restartApp();
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as Record<string, number | undefined>;
+    const entry = document
+      .getAnimations()
+      .find((a) => (a as CSSAnimation).animationName?.includes('home-entry'));
+    return {
+      splash: w.__splashAt!,
+      builtUnder: w.__builtUnderAt,
+      revealed: w.__revealedAt!,
+      tilesStart:
+        entry?.startTime === null || entry?.startTime === undefined ? undefined : Number(entry.startTime),
+    };
+  });
+  expect(seen.builtUnder, 'the dashboard was in the page under the splash').toBeGreaterThan(seen.splash);
+  expect(seen.revealed - seen.splash).toBeGreaterThanOrEqual(1000);
+  // The tiles fly in once the dashboard shows, not under the splash.
+  expect(seen.tilesStart).toBeGreaterThanOrEqual(seen.revealed - 20);
+});

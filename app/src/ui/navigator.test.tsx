@@ -38,6 +38,43 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
   });
 
+  it('builds a prepared page under the top one and shows it in its place only on commit', async () => {
+    const left: string[] = [];
+    const { navigator } = await renderApp(() => (
+      <Counter label="splash" onLeft={() => left.push('splash')} />
+    ));
+    let prepared!: ReturnType<typeof navigator.prepareReplacement>;
+    act(() => {
+      prepared = navigator.prepareReplacement(() => <Counter label="dashboard" />, { name: 'dashboard' });
+    });
+    // Mounted, hidden and out of reach: no route, so back cannot uncover it.
+    expect(screen.getByText('dashboard 0').closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'dashboard 0' })).toBeNull();
+    expect(navigator.routes.map((r) => r.name)).toEqual([undefined]);
+    expect(navigator.canPop()).toBe(false);
+    fireEvent.click(screen.getByText('dashboard 0'));
+    act(() => prepared.commit());
+    expect(left).toEqual(['splash']);
+    expect(screen.queryByText(/splash/)).toBeNull();
+    // The same page, not a new one: what it did while hidden is kept.
+    expect(screen.getByRole('button', { name: 'dashboard 1' })).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['dashboard']);
+    act(() => prepared.cancel());
+    expect(screen.getByRole('button', { name: 'dashboard 1' })).toBeInTheDocument();
+  });
+
+  it('cancel takes a prepared page away and leaves the top one', async () => {
+    const { navigator } = await renderApp(() => <Counter label="splash" />);
+    let prepared!: ReturnType<typeof navigator.prepareReplacement>;
+    act(() => {
+      prepared = navigator.prepareReplacement(() => <Counter label="dashboard" />);
+    });
+    act(() => prepared.cancel());
+    act(() => prepared.commit());
+    expect(screen.queryByText(/dashboard/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'splash 0' })).toBeInTheDocument();
+  });
+
   it('tells a page when it leaves for good, not when it is covered', async () => {
     const left: string[] = [];
     const { navigator } = await renderApp(() => <Counter label="home" onLeft={() => left.push('home')} />);

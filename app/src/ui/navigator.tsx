@@ -32,6 +32,8 @@ interface RouteEntry extends Route {
   readonly lifecycle: RouteLifecycleController;
   readonly finish: (value: unknown) => void;
   exiting: boolean;
+  /** Built under the top route, not yet shown: see prepareReplacement. */
+  pending: boolean;
 }
 
 const EXIT_MS = 260;
@@ -56,7 +58,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
 
   get routes(): readonly Route[] {
-    return this.entries.filter((e) => !e.exiting);
+    return this.liveEntries();
   }
 
   get top(): Route | undefined {
@@ -103,6 +105,35 @@ export class NavigatorState {
         this.entries.push(entry);
       });
     });
+  }
+
+  /**
+   * Builds a page under the top route, where the top route hides it, and answers the step that
+   * later replaces the top route with it. The page is laid out ahead of time, so the replacement
+   * costs a frame: no transition, no animation; the page's own animations wait until it shows.
+   * Until then it is no route (back cannot reach it); `cancel` takes it away again.
+   */
+  prepareReplacement(build: () => ReactNode, options: RouteOptions = {}): PreparedReplacement {
+    const entry = this.makeEntry(build, options, () => {});
+    entry.pending = true;
+    const below = this.liveEntries().at(-1);
+    this.update(() => {
+      const at = below ? this.entries.indexOf(below) : this.entries.length;
+      this.entries.splice(at, 0, entry);
+    }, false);
+    return {
+      commit: () => {
+        if (!entry.pending || !this.entries.includes(entry)) return;
+        this.update(() => {
+          entry.pending = false;
+          if (below && this.entries.includes(below) && !below.exiting) this.remove(below, undefined, false);
+        }, false);
+      },
+      cancel: () => {
+        if (!entry.pending || !this.entries.includes(entry)) return;
+        this.update(() => this.remove(entry, undefined, false), false);
+      },
+    };
   }
 
   /** Pops the top route with `value`. The last route is never popped. */
@@ -167,7 +198,7 @@ export class NavigatorState {
   getSnapshot = (): NavigatorSnapshot => this.snapshot;
 
   private liveEntries(): RouteEntry[] {
-    return this.entries.filter((e) => !e.exiting);
+    return this.entries.filter((e) => !e.exiting && !e.pending);
   }
 
   private makeEntry(build: () => ReactNode, options: RouteOptions, finish: (v: unknown) => void): RouteEntry {
@@ -179,6 +210,7 @@ export class NavigatorState {
       lifecycle: new RouteLifecycleController(),
       finish,
       exiting: false,
+      pending: false,
     };
   }
 
@@ -218,6 +250,13 @@ export class NavigatorState {
     this.snapshot = { entries: [...this.entries], progress: this.progressCount > 0 };
     for (const listener of this.listeners) listener();
   }
+}
+
+export interface PreparedReplacement {
+  /** Shows the prepared page in place of the route it was built under. */
+  commit(): void;
+  /** Removes the prepared page, if it is not shown yet. */
+  cancel(): void;
 }
 
 interface RouteScope {
@@ -268,7 +307,7 @@ export function Navigator({ initial, initialName, navigatorKey, handleBackButton
     return listenBackButton(() => state.handleBack());
   }, [state, handleBackButton]);
 
-  const live = entries.filter((e) => !e.exiting);
+  const live = entries.filter((e) => !e.exiting && !e.pending);
   const topId = live[live.length - 1]?.id;
   return (
     <NavigatorContext.Provider value={state}>
@@ -307,6 +346,7 @@ function RouteView({
     entry.kind === 'sliding' ? styles.sliding : styles.material,
     first ? styles.first : '',
     entry.exiting ? styles.exiting : '',
+    entry.pending ? styles.pending : '',
   ].join(' ');
 
   return (

@@ -1,10 +1,20 @@
 import { useEffect } from 'react';
 import { useProvider, useBuildContext } from '../../provider/provider_scope';
 import { LanguageProvider } from '../../provider/language_provider';
+import type { PreparedReplacement } from '../../ui/navigator';
 import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
 import styles from './splash.module.css';
 
 const SPLASH_MS = 1000;
+
+const nextFrame = (callback: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(frame);
+};
 
 export function Splash() {
   const languageProvider = useProvider(LanguageProvider);
@@ -12,14 +22,27 @@ export function Splash() {
 
   useEffect(() => {
     void languageProvider.init();
-    // navigate: replace, not push, so that back can never return to the splash.
-    const timer = setTimeout(() => {
-      void context.navigator.pushReplacement(() => <DashboardScreen />, {
-        kind: 'material',
-        name: 'dashboard',
-      });
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    // navigate: the second counts from the splash's first frame. Once that frame is drawn, the
+    // dashboard is built and laid out under the splash; when the second is up it replaces the
+    // splash (replace, not push: back can never return to it) in one frame.
+    let prepared: PreparedReplacement | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = nextFrame(() => {
+      const shownAt = performance.now();
+      timer = setTimeout(() => {
+        prepared = context.navigator.prepareReplacement(() => <DashboardScreen />, {
+          kind: 'material',
+          name: 'dashboard',
+        });
+        const left = SPLASH_MS - (performance.now() - shownAt);
+        timer = setTimeout(() => prepared?.commit(), Math.max(0, left));
+      }, 0);
+    });
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+      prepared?.cancel();
+    };
   }, [languageProvider, context]);
 
   return (
