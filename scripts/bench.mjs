@@ -300,12 +300,18 @@ function workspaceBench(title, file) {
   spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, file)], { cwd: root, stdio: 'inherit' });
 }
 
+// `npm run bench -- pages` (or any of the names below) runs only those reports, after the build.
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
+
 build();
-sizeReport();
-await pageReports();
-workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
-workspaceBench('server load (loopback)', 'server/bench/load.ts');
-workspaceBench('training screens', 'app/bench/training.mjs');
-workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
-workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');
-workspaceBench('knowledge booth (phone viewport, CPU slowed 4x)', 'app/bench/knowledge.mjs');
+if (wanted('size')) sizeReport();
+if (wanted('pages')) await pageReports();
+if (wanted('decode'))
+  workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
+if (wanted('server')) workspaceBench('server load (loopback)', 'server/bench/load.ts');
+if (wanted('training')) workspaceBench('training screens', 'app/bench/training.mjs');
+if (wanted('quiz')) workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
+if (wanted('viewers')) workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');
+if (wanted('knowledge'))
+  workspaceBench('knowledge booth (phone viewport, CPU slowed 4x)', 'app/bench/knowledge.mjs');
