@@ -82,7 +82,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
-      testTimeout: 20000,
+      // A shared machine under heavy load has taken 20 s over a date-picker test.
+      testTimeout: 60_000,
       css: { modules: { classNameStrategy: 'non-scoped' } },
     },
   };

@@ -71,8 +71,19 @@ function redrawWhenBanglaArrives(): () => void {
 
 let redraws = 0;
 
+/**
+ * The saved locale with its string table (and, for Bangla, its faces). main asks for it as soon as
+ * the settings are open, so the table is on its way before the first render.
+ */
+function loadShown(): Promise<Shown> {
+  return getLocale().then(async (locale) => {
+    const [table] = await Promise.all([DemoLocalization.load(locale), banglaFaces(locale)]);
+    return { locale, table };
+  });
+}
+
 /** The app root: the locale, the six root holders, the navigator. */
-export function MyApp() {
+export function MyApp({ first }: { first?: Promise<Shown> }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [holders] = useState(() => new RootHolders());
   const current = useRef<Shown | undefined>(undefined);
@@ -82,14 +93,13 @@ export function MyApp() {
   // start-up is an empty one ("null" for each text).
   useEffect(() => {
     let live = true;
-    void getLocale().then(async (locale) => {
-      const [table] = await Promise.all([DemoLocalization.load(locale), banglaFaces(locale)]);
-      if (live) setShown((before) => before ?? { locale, table });
+    void (first ?? loadShown()).then((loaded) => {
+      if (live) setShown((before) => before ?? loaded);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [first]);
 
   useLayoutEffect(() => {
     current.current = shown;
@@ -159,17 +169,18 @@ export function MyApp() {
 export async function main(): Promise<void> {
   setupLocator();
   try {
-    await prefs.open();
+    await prefs.openSettings();
   } catch (error) {
     debugLog('settings store unavailable; keeping settings in memory', error);
     await prefs.open(new MemoryPreferences(), new MemorySecureStore());
   }
+  const first = loadShown();
   await lockPortrait();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp first={first} />
     </StrictMode>,
   );
 }

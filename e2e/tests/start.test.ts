@@ -136,6 +136,30 @@ test('the Bangla table and faces are asked for before the first screen is drawn'
   for (const { name, start } of started) expect(start, name).toBeLessThan(drawn);
 });
 
+test('a saved English choice has its table asked for before the first screen is drawn', async () => {
+  await writeSettings(app.page, { language_code: 'en' });
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __firstDrawn?: number };
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('root')?.firstChild) {
+        w.__firstDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await app.restartApp();
+  await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
+  const { drawn, starts } = await page.evaluate(() => ({
+    drawn: (window as unknown as { __firstDrawn: number }).__firstDrawn,
+    starts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('lib/lang/en.json'))
+      .map((e) => e.startTime),
+  }));
+  expect(starts).toHaveLength(1);
+  expect(starts[0]).toBeLessThan(drawn);
+});
+
 test('no audio context is made before the first tap that plays a sound', async () => {
   await app.context.addInitScript(() => {
     const w = window as unknown as { __contexts: number };
