@@ -121,6 +121,7 @@ test('a string table that cannot be fetched leaves the language, the switch and 
   await home(page, true);
   expect(await toggle.getAttribute('aria-checked')).toBe('false');
   await expect.poll(() => readSetting(page, 'language_code')).toBe('en');
+});
 
 test('the tiles fly in without moving their layout boxes, and nothing on the way shifts', async () => {
   await app.context.addInitScript(() => {
