@@ -17,7 +17,7 @@ const RUNS = 5;
 
 function chunkReport() {
   console.log('  training chunks (gzipped), with the chunks they import:');
-  const assets = join(dist, 'assets');
+  const assets = join(dist, 'static');
   const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
   const screens = ['course_screen', 'course_outline_screen', 'course_details_screen', 'quiz_details_screen'];
   const size = (file) => gzipSync(readFileSync(join(assets, file)), { level: 9 }).length / 1024;

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { atRest, findChromium, median, startServer, tap } from './bench_support.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
-const assets = join(root, 'app', 'dist', 'assets');
+const assets = join(root, 'app', 'dist', 'static');
 const PASSWORD = 'bench-demo-password';
 const MOBILE = '01009000001';
 const RUNS = 3;

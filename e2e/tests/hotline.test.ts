@@ -227,7 +227,7 @@ test('a page whose code cannot be fetched shows a red toast and stays; the next 
   const { page } = app;
   // The page's code answers 404 (its preload and its import alike) until the toast is seen.
   let gone = true;
-  await page.route(/\/assets\/hotline_page-[^/]*\.js$/, (request) =>
+  await page.route(/\/static\/hotline_page-[^/]*\.js$/, (request) =>
     gone ? request.fulfill({ status: 404, body: 'gone' }) : request.continue(),
   );
   const tile = page.getByRole('button', { name: 'জরুরি সেবা' });
