@@ -10,7 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../support/chromium';
 import { repoRoot, startServer } from '../support/server';
 
-const assets = join(repoRoot, 'app', 'dist', 'assets');
+const assets = join(repoRoot, 'app', 'dist', 'static');
 const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
 const gzipKb = (file: string) => gzipSync(readFileSync(join(assets, file)), { level: 9 }).length / 1024;
 
