@@ -4,7 +4,7 @@ import { loggedIn, startOn, type Language } from '../support/accounts';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { readSetting, setupApp } from '../support/harness';
-import { route, settled, tap } from '../support/screen';
+import { route, settled, tap, toastSays } from '../support/screen';
 
 const app = setupApp({ testSwitches: true });
 
@@ -184,13 +184,33 @@ describe('the information pages', () => {
       .locator('[role="tabpanel"]:not([inert]) button[aria-expanded="false"]')
       .first()
       .innerText();
-    const fold = awareness.getByRole('button', { name });
+    const fold = awareness.getByRole('button', { name, exact: true });
     await tap(page, fold);
     await expect.poll(() => fold.getAttribute('aria-expanded')).toBe('true');
     await expectAccessible(page, 'awareness in bn');
     await expect
       .poll(() => awareness.locator('[role="tabpanel"]:not([inert]) img[src*="/media/pictures/"]').count())
+      .toBeGreaterThan(1);
+
+    // The second picture opens the viewer, which saves it as a PNG.
+    await tap(page, awareness.getByRole('button', { name: `${name} 2`, exact: true }));
+    const viewer = route(page, 'img_view');
+    await expect.poll(() => viewer.count()).toBe(1);
+    await settled(page);
+    await expect
+      .poll(() =>
+        viewer
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
       .toBeGreaterThan(0);
+    const download = page.waitForEvent('download');
+    await tap(page, viewer.getByRole('button', { name: 'Save' }));
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^bloomway_[A-Za-z0-9_-]+1\.png$/);
+    await toastSays(page, 'Saved Successfully');
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
   });
 
   it('opens a policy document in Bangla on its Bangla file, a page at a time, with Next and Jump', async () => {

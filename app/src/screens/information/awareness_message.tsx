@@ -5,9 +5,12 @@ import { AwarenessBloc } from '../../bloc/awareness_bloc';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { useFetchOnce, useStream } from '../../bloc/use_stream';
 import { useLanguageCode } from '../../localization/demo_localization';
+import { openImgView } from '../../navigation/open_img_view';
 import type { Message } from '../../pojo/awareness/awareness_message_model';
+import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import { NetworkImage } from '../../ui/network_image';
+import { useOneAtATime } from '../../ui/use_one_at_a_time';
 import { InfoList, InfoPageFrame, titleOf } from './info_page_frame';
 import styles from './awareness_message.module.css';
 
@@ -54,7 +57,7 @@ function MessageCard({ message }: { message: Message }) {
       {open && (
         <div className={styles.grid}>
           {images.map((src, index) => (
-            <AwarenessPicture key={index} src={src} />
+            <AwarenessPicture key={index} src={src} index={index} name={`${title} ${index + 1}`} />
           ))}
         </div>
       )}
@@ -74,10 +77,18 @@ const loadingPicture = (
   </span>
 );
 
-function AwarenessPicture({ src }: { src: string }) {
+function AwarenessPicture({ src, index, name }: { src: string; index: number; name: string }) {
+  const context = useBuildContext();
+  const once = useOneAtATime();
   return (
-    <div className={styles.picture}>
+    <button
+      type="button"
+      className={styles.picture}
+      aria-label={name}
+      // The viewer's content id is the address followed by the picture's place in the message.
+      onClick={() => once(() => openImgView(context, { caption: '', url: src, contentId: `${src}${index}` }))}
+    >
       <NetworkImage src={src} error={errorPicture} placeholder={loadingPicture} className={styles.image} />
-    </div>
+    </button>
   );
 }

@@ -148,7 +148,7 @@ describe('the awareness page', () => {
 
   it('in Bangla shows only messages with an English text; pictures fold open into a grid', async () => {
     server.on('get-awareness-message', { json: answer });
-    await renderApp(
+    const { navigator } = await renderApp(
       strict(
         <BlocProvider bloc={new AwarenessBloc()}>
           <AwarenessMessage />
@@ -174,6 +174,8 @@ describe('the awareness page', () => {
       'https://media.test/a.png',
       'https://media.test/b.png',
     ]);
+    fireEvent.click(within(panel).getByRole('button', { name: 'দুটি ছবি 2' }));
+    await waitFor(() => expect(navigator.top?.name).toBe('img_view'), { timeout: 5000 });
   });
 });
 
