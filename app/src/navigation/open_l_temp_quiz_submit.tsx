@@ -4,17 +4,18 @@ import { loadScreen } from './load_screen';
 /**
  * Replaces the health quiz with its result, on a material route: going back from the result
  * returns to the screen below the quiz. The result is sent once for this opening, however often
- * the result screen is mounted.
+ * the result screen is mounted. Resolves with false when the result's code could not be loaded
+ * (a toast said so), and the quiz stays.
  */
 export async function openLTempQuizSubmit(
   context: BuildContext,
   score: number,
   mobileNo: string,
   seconds: number,
-): Promise<void> {
+): Promise<boolean> {
   const navigator = context.navigator;
   const screen = await loadScreen(() => import('../temp_quiz/temp_quiz_submit'));
-  if (!screen) return;
+  if (!screen) return false;
   const submission = { sent: false };
   void navigator.pushReplacement(
     () => (
@@ -22,4 +23,5 @@ export async function openLTempQuizSubmit(
     ),
     { kind: 'material', name: 'quiz-result' },
   );
+  return true;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../bloc/bloc_provider';
+import { loadScreen } from '../navigation/load_screen';
 import { TempQuizBloc } from '../bloc/temp_quiz_bloc';
 import { CourseOutlineProvider } from '../provider/course_outline_provider';
 import { FakeContentServer, settle, type FakeAnswer } from '../test/fake_content_server';
@@ -27,6 +28,11 @@ const three = [
   question('Wash hands before meals?', wrong('Never'), right('Always')),
 ];
 const NO_CHOICE = 'Please select an answer before going to the next question';
+
+vi.mock('../navigation/load_screen', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../navigation/load_screen')>();
+  return { loadScreen: vi.fn(actual.loadScreen) };
+});
 
 let server: FakeContentServer;
 let now: number;
@@ -132,6 +138,20 @@ describe('the health quiz', () => {
     expect(screen.getByRole('button', { name: 'Next Question' })).toBeInTheDocument();
     await tap('Yes');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+  });
+
+  it('stays, with Submit working again, when the result screen could not be loaded', async () => {
+    const app = await openQuiz(quizAnswer([question('Drink water daily?', right('Yes'), wrong('No'))]));
+    await tap('Yes');
+    vi.mocked(loadScreen).mockResolvedValueOnce(undefined);
+    await tap('Submit');
+    await settle();
+    expect(app.navigator.top?.name).toBe('quiz');
+    expect(server.to('submit-health-quiz')).toEqual([]);
+    await tap('Submit');
+    await waitFor(() => expect(app.navigator.top?.name).toBe('quiz-result'));
+    await settle();
+    expect(server.to('submit-health-quiz')).toHaveLength(1);
   });
 
   it('takes no choice of an option without a score', async () => {

@@ -48,7 +48,10 @@ export function TempQuiz({ mobileNo }: { mobileNo: string }) {
   const onSubmit = () => {
     if (submitted.current) return;
     submitted.current = true;
-    void openLTempQuizSubmit(context, steps.correctAnswers, mobileNo, clock.secondsNow());
+    void openLTempQuizSubmit(context, steps.correctAnswers, mobileNo, clock.secondsNow()).then((opened) => {
+      // The result's code did not arrive: the toast said so, and Submit works again.
+      if (!opened) submitted.current = false;
+    });
   };
 
   return (
