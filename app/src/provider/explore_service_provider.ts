@@ -28,6 +28,8 @@ export class ExploreServiceProvider extends ChangeNotifier {
   loadMapFlag = false;
   organizationList: Organization[] = [];
   organizationListFlag = false;
+  /** The district whose facilities `organizationList` holds (the results' heading). */
+  organizationDistrict: MapDistrictItem | undefined;
 
   // Each list keeps only the answer to its latest request: on a slow network the answer for an
   // earlier division (or an earlier visit) can arrive after the one the user is looking at.
@@ -99,6 +101,11 @@ export class ExploreServiceProvider extends ChangeNotifier {
     if (list) {
       this.organizationList = list;
       this.organizationListFlag = true;
+      // Named by the district searched, not by whatever the drop-down shows later.
+      this.organizationDistrict =
+        this.selectedDistrict?.districtId === districtId
+          ? this.selectedDistrict
+          : this.districtList.find((d) => d.districtId === districtId);
     }
     this.notifyListeners();
     return answer;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslated } from '../../localization/demo_localization';
+import { LazyPage } from '../../ui/lazy_page';
 import { HomeScreen } from '../home/home_screen';
 import styles from './dashboard_screen.module.css';
 
@@ -45,9 +46,16 @@ const loadMore = () => import('../more/more_screen').then((m) => m.MoreScreen);
 export function dashboardPages(): readonly (() => ReactNode)[] {
   return [
     () => <HomeScreen />,
-    () => <EmptyPage />,
+    () => <ServiceTab />,
     () => <EmptyPage />,
     () => <LazySlot load={loadMyCourses} />,
     () => <LazySlot load={loadMore} />,
   ];
+}
+
+const loadServiceTab = () => import('../explore_services/explore_service').then((m) => m.ExploreServiceTab);
+
+function ServiceTab() {
+  const t = useTranslated();
+  return <LazyPage load={loadServiceTab} failedText={t('page_load_failed')} retryText={t('try_again')} />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLanguageCode, useMyApp, useTranslated } from '../../localization/demo_localization';
 import { openCourseModule } from '../../navigation/open_course_module';
+import { openExploreService } from '../../navigation/open_explore_service';
 import { openHotline } from '../../navigation/open_hotline';
 import { openKnowledgeBooth } from '../../navigation/open_knowledge_booth';
 import { openLoginScreen } from '../../navigation/open_login_screen';
@@ -107,8 +108,7 @@ export function HomeScreen() {
         label={translate('take_assessment')}
         english={english}
         gap={styles.serviceGap}
-        // Opens the service directory once that screen is part of the app.
-        onPress={() => {}}
+        onPress={() => void openExploreService(context)}
       />
       <Tile
         className={styles.emergency}
