@@ -51,6 +51,48 @@ export const acceptedFindings: readonly AcceptedFinding[] = [
     inside: '[role="tab"]',
     reason: 'the grey of unselected tabs',
   },
+  {
+    rule: 'color-contrast',
+    foreground: '#c8e8d2',
+    background: '#46b269',
+    inside: '[aria-label="Facility counts"]',
+    reason: "the service directory's count cards: the UH&FWC label, white at 70 % on the main green",
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#46b269',
+    inside: '[aria-label="Facility counts"]',
+    reason: "the service directory's count cards: the UH&FWC count, white on the main green",
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#ba93c5',
+    inside: '[aria-label="Facility counts"]',
+    reason: "the service directory's count cards: the upazila health complex count, white on lilac",
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#793494',
+    background: '#ba93c5',
+    inside: '[aria-label="Facility counts"]',
+    reason: "the service directory's count cards: the upazila health complex label, purple on lilac",
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#7dccc4',
+    inside: '[aria-label="Facility counts"]',
+    reason: "the service directory's count cards: the district hospital count, white on teal",
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#0c6a59',
+    background: '#7dccc4',
+    inside: '[aria-label="Facility counts"]',
+    reason: "the service directory's count cards: the district hospital label, dark teal on teal",
+  },
 ];
 
 interface CheckResult {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
 import { route, tap, toastSays } from '../support/screen';
@@ -198,6 +199,7 @@ test.each<[Language, Mode]>([
     const shown = [byKind[0]!, byKind[1]!, byKind[3]!].map((n) => (language === 'en' ? n : bangla(n)));
     await expect.poll(() => counts(screen)).toEqual(shown);
     expect(await screen.getByRole('button', { name: 'Back' }).count()).toBe(mode === 'page' ? 1 : 0);
+    await expectAccessible(page, `the directory ${mode} in ${language}`);
 
     const sent = searches(page);
     await choose(screen, language, dhaka.division, gazipur.district);
@@ -216,6 +218,7 @@ test.each<[Language, Mode]>([
     const results = screen.getByRole('region', { name: w.list });
     expect(await results.innerText()).toContain(gazipur.district);
     await resultsInSight(screen, language);
+    await expectAccessible(page, `the directory ${mode}'s results in ${language}`);
   },
 );
 
@@ -315,6 +318,7 @@ test.each(['bn', 'en'] as const)(
         `Type\n${facility.facility_type}`,
       ];
       expect(rows.map((r) => r.replace(/\s*\n\s*/g, '\n').trim())).toEqual(expected);
+      await expectAccessible(page, `a facility's details in ${language}`);
       expect(await details.getByText('Adolescent friendly health').innerText()).toBe(
         'Adolescent friendly health\n      service is available !!     ',
       );
