@@ -315,3 +315,8 @@ if (wanted('quiz')) workspaceBench('health quiz (phone viewport, CPU slowed 4x)'
 if (wanted('viewers')) workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');
 if (wanted('knowledge'))
   workspaceBench('knowledge booth (phone viewport, CPU slowed 4x)', 'app/bench/knowledge.mjs');
+if (wanted('directory'))
+  workspaceBench(
+    'service directory, 5,000 facilities (phone viewport, CPU slowed 4x)',
+    'e2e/bench/directory_list.ts',
+  );

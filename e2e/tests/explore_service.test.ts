@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
-import { route, tap, toastSays } from '../support/screen';
+import { route, toastSays } from '../support/screen';
 import { repoRoot } from '../support/server';
+import { slowCpu, tap } from '../support/touch';
 
 const app = setupApp({ testSwitches: true });
 
@@ -74,11 +75,6 @@ type Mode = 'tab' | 'page';
 
 const bangla = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
 
-// A phone's slower processor, for every test of this file.
-beforeEach(async () => {
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-});
 afterEach(() => clearFaults(app));
 
 /** Waits until the route has slid or faded in (the spinners of the counts turn on regardless). */
@@ -86,24 +82,18 @@ async function arrived(screen: Locator): Promise<void> {
   await screen.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
-/** A finger's tap on `target`, scrolled into sight first as a person would. */
-async function press(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await tap(page, target);
-}
-
 /** Starts the app in `language` and opens the directory as the dashboard's tab or as a page. */
 async function openDirectory(language: Language, mode: Mode): Promise<{ page: Page; screen: Locator }> {
   await writeSettings(app.page, { language_code: language });
   const page = await app.restartApp();
-  const cdp = await app.context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A phone's slower processor.
+  await slowCpu(page);
   const w = words[language];
   await expect.poll(() => page.getByRole('button', { name: w.home }).isVisible()).toBe(true);
   if (mode === 'tab') {
-    await press(page, page.getByRole('navigation').getByRole('button', { name: w.tab }));
+    await tap(page, page.getByRole('navigation').getByRole('button', { name: w.tab }));
   } else {
-    await press(page, page.getByRole('button', { name: w.tile }));
+    await tap(page, page.getByRole('button', { name: w.tile }));
     await expect.poll(() => route(page, 'explore_service').count()).toBe(1);
     await arrived(route(page, 'explore_service'));
   }
@@ -208,7 +198,7 @@ test.each<[Language, Mode]>([
         .inputValue()
         .then(() => optionLabels(combobox(screen, w.type))),
     ).toEqual(['District Hospital', 'Upazila Health Complex', 'All']);
-    await press(page, screen.getByRole('button', { name: w.search, exact: true }));
+    await tap(page, screen.getByRole('button', { name: w.search, exact: true }));
     await expect
       .poll(() => rowNames(screen, language))
       .toEqual(inDistrict(gazipur).map((f) => f.office_name));
@@ -227,17 +217,17 @@ test('a search asks for a division, then a district, and sends nothing until bot
   const w = words.bn;
   const sent = searches(page);
   const search = screen.getByRole('button', { name: w.search, exact: true });
-  await press(page, search);
+  await tap(page, search);
   await toastSays(page, w.division);
   await choose(screen, 'bn', dhaka.division);
-  await press(page, search);
+  await tap(page, search);
   await toastSays(page, w.district);
   // A district picked in one division is not searched for under another.
   await choose(screen, 'bn', dhaka.division, gazipur.district);
   const other = divisions.find((d) => d.division_id !== dhaka.division_id)!;
   await choose(screen, 'bn', other.division);
   await expect.poll(() => combobox(screen, w.district).inputValue()).toBe('');
-  await press(page, search);
+  await tap(page, search);
   await toastSays(page, w.district);
   expect(sent).toEqual([]);
 });
@@ -248,7 +238,7 @@ test('"District Hospital" travels as District%20Hospital; an empty answer says n
   const sent = searches(page);
   await choose(screen, 'en', dhaka.division, gazipur.district);
   await combobox(screen, w.type).selectOption({ label: 'District Hospital' });
-  await press(page, screen.getByRole('button', { name: w.search, exact: true }));
+  await tap(page, screen.getByRole('button', { name: w.search, exact: true }));
   await expect
     .poll(() => rowNames(screen, 'en'))
     .toEqual(inDistrict(gazipur, 'District Hospital').map((f) => f.office_name));
@@ -259,7 +249,7 @@ test('"District Hospital" travels as District%20Hospital; an empty answer says n
     status: 200,
     body: JSON.stringify({ success: true, message: 'Facilities.', responses: [] }),
   });
-  await press(page, screen.getByRole('button', { name: w.search, exact: true }));
+  await tap(page, screen.getByRole('button', { name: w.search, exact: true }));
   await expect.poll(() => screen.getByText(w.none).isVisible()).toBe(true);
   expect(await screen.getByRole('region', { name: w.list }).count()).toBe(0);
 });
@@ -277,11 +267,11 @@ async function openFirstDetails(
     divisions.find((d) => d.division_id === district.division_id)!.division,
     district.district,
   );
-  await press(page, screen.getByRole('button', { name: words[language].search, exact: true }));
+  await tap(page, screen.getByRole('button', { name: words[language].search, exact: true }));
   await resultsInSight(screen, language);
   const row = screen.getByRole('button', { name, exact: true });
   await expect.poll(() => row.isVisible()).toBe(true);
-  await press(page, row);
+  await tap(page, row);
   const details = route(page, 'organization_details');
   await expect
     .poll(() => details.getByRole('heading', { name: words[language].details }).isVisible())
@@ -326,13 +316,13 @@ test.each(['bn', 'en'] as const)(
       const opened: string[] = [];
       const digits = (n: string) => n.split(',')[0]!.replace(/[^0-9+]/g, '');
       if (facility.landphone) {
-        await press(page, details.getByRole('button', { name: facility.landphone, exact: true }));
+        await tap(page, details.getByRole('button', { name: facility.landphone, exact: true }));
         opened.push(`tel://${digits(facility.landphone)}`);
       }
-      await press(page, details.getByRole('button', { name: facility.mobile!, exact: true }));
+      await tap(page, details.getByRole('button', { name: facility.mobile!, exact: true }));
       opened.push(`tel://${digits(facility.mobile!)}`);
       if (facility.email) {
-        await press(page, details.getByRole('button', { name: facility.email, exact: true }));
+        await tap(page, details.getByRole('button', { name: facility.email, exact: true }));
         opened.push(`mailto:${facility.email}`);
       }
       await expect
@@ -346,7 +336,7 @@ test('back from the details keeps the results; the tab chosen again starts over'
   const { page, screen } = await openDirectory('en', 'tab');
   const name = inDistrict(gazipur)[1]!.office_name;
   const details = await openFirstDetails(page, screen, 'en', gazipur, name);
-  await press(page, details.getByRole('button', { name: 'Back' }));
+  await tap(page, details.getByRole('button', { name: 'Back' }));
   await expect.poll(() => route(page, 'organization_details').count()).toBe(0);
   expect(await rowNames(screen, 'en')).toEqual(inDistrict(gazipur).map((f) => f.office_name));
   expect(await combobox(screen, words.en.division).inputValue()).not.toBe('');
@@ -355,8 +345,8 @@ test('back from the details keeps the results; the tab chosen again starts over'
   page.on('request', (r) => {
     if (r.url().includes('/api/get-map-divisions')) divisionsAsked.push(r.url());
   });
-  await press(page, page.getByRole('navigation').getByRole('button', { name: 'Home' }));
-  await press(page, page.getByRole('navigation').getByRole('button', { name: 'Services' }));
+  await tap(page, page.getByRole('navigation').getByRole('button', { name: 'Home' }));
+  await tap(page, page.getByRole('navigation').getByRole('button', { name: 'Services' }));
   await expect.poll(() => divisionsAsked.length).toBe(1);
   await expect.poll(() => screen.getByRole('region', { name: words.en.list }).count()).toBe(0);
   await expect.poll(() => optionLabels(combobox(screen, words.en.division))).toContain(dhaka.division);
@@ -407,7 +397,7 @@ test('faults: the counts keep their indicators, districts with a number id give 
     divisions.find((d) => d.division_id === other.division_id)!.division,
     other.district,
   );
-  await press(page, screen.getByRole('button', { name: w.search, exact: true }));
+  await tap(page, screen.getByRole('button', { name: w.search, exact: true }));
   await expect.poll(() => page.getByRole('dialog', { name: 'Loading ...' }).count()).toBe(0);
   await page.waitForTimeout(300);
   expect(await screen.getByRole('region', { name: w.list }).count()).toBe(0);

@@ -2,55 +2,17 @@
 // of 5,000 facilities, on a phone viewport at 4x CPU slowdown. It reports the longest main-thread
 // task from the search answer's arrival until every row is drawn, the work of a drop-down choice
 // and of a holder notification while the rows are shown, and the longest frame while scrolling to
-// the last row. Needs `npm run build -w app` first. Run: npx tsx app/bench/directory_list.ts
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// the last row. Needs the built app (the root `npm run bench` builds it first).
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../support/chromium';
+import { repoRoot, startServer } from '../support/server';
+import { slowCpu } from '../support/touch';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const ROWS = 5000;
 const BUDGET_TASK_MS = 50;
 const FRAME_MS = 16;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`])
-      .stdout.toString()
-      .trim();
-    if (found) return found;
-  }
-  return undefined;
-}
-
-async function startServer(work: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_DIST: join(root, 'app', 'dist'),
-      DATABASE_PATH: join(work, 'db.sqlite'),
-      OUTBOX_DIR: join(work, 'outbox'),
-      BENCH_LARGE_DISTRICT: 'on',
-      TEST_SWITCHES: 'off',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString('utf8');
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]!.replace(/\/$/, ''));
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-  return { child, base };
-}
 
 /** Records every long task and every frame's time in the page, from its first script on. */
 async function installProbes(page: Page): Promise<void> {
@@ -93,10 +55,10 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 async function choiceCost(page: Page, label: string, option: string): Promise<number> {
   return page.evaluate(
     ([name, text]) => {
-      const select = [...document.querySelectorAll('select')].find(
+      const select = Array.from(document.querySelectorAll('select')).find(
         (s) => s.labels?.[0]?.textContent === name,
       )!;
-      const index = [...select.options].findIndex((o) => o.label === text);
+      const index = Array.from(select.options).findIndex((o) => o.label === text);
       const t0 = performance.now();
       select.value = String(select.options[index]!.value);
       select.dispatchEvent(new Event('change', { bubbles: true }));
@@ -108,13 +70,13 @@ async function choiceCost(page: Page, label: string, option: string): Promise<nu
 }
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath();
-  if (!executablePath) return console.log('  skipped: no Chromium (install it, or set CHROMIUM_PATH)');
-  if (!existsSync(join(root, 'app', 'dist', 'index.html')))
+  if (!existsSync(join(repoRoot, 'app', 'dist', 'index.html')))
     return console.log('  skipped: build the app first');
-  const work = mkdtempSync(join(tmpdir(), 'bloomway-directory-bench-'));
-  const server = await startServer(work);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const server = await startServer({ env: { BENCH_LARGE_DISTRICT: 'on' } });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const context = await browser.newContext({
       viewport: { width: 392, height: 740 },
@@ -125,13 +87,12 @@ async function main(): Promise<void> {
     await context.addInitScript(() => localStorage.setItem('bloomway.pref.language_code', 'en'));
     const page = await context.newPage();
     await installProbes(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${server.base}/`);
+    await slowCpu(page);
+    await page.goto(`${server.baseUrl}/`);
     await page.getByRole('navigation').getByRole('button', { name: 'Services' }).tap();
     const select = (name: string) => page.getByRole('combobox', { name, exact: true });
     const optionsOf = (name: string) =>
-      select(name).evaluate((el) => [...(el as HTMLSelectElement).options].map((o) => o.label));
+      select(name).evaluate((el) => Array.from((el as HTMLSelectElement).options).map((o) => o.label));
     const waitFor = async (check: () => Promise<boolean>) => {
       for (let i = 0; i < 600 && !(await check()); i++) await page.waitForTimeout(50);
     };
@@ -204,8 +165,7 @@ async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    server.child.kill('SIGTERM');
-    rmSync(work, { recursive: true, force: true });
+    await server.stop();
   }
 }
 
