@@ -1,5 +1,6 @@
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /**
  * Opens the service directory as a page of its own (not the dashboard's tab) on a sliding route.
@@ -8,8 +9,9 @@ import type { BuildContext } from '../provider/provider_scope';
 export async function openExploreService(context: BuildContext): Promise<void> {
   context.read(DashBoardProvider).playsound();
   const navigator = context.navigator;
-  const { ExploreService } = await import('../screens/explore_services/explore_service');
-  void navigator.push(() => <ExploreService fromDashboard={false} />, {
+  const screen = await loadScreen(() => import('../screens/explore_services/explore_service'));
+  if (!screen) return;
+  void navigator.push(() => <screen.ExploreService fromDashboard={false} />, {
     kind: 'sliding',
     name: 'explore_service',
   });

@@ -1,5 +1,6 @@
 import type { Organization } from '../pojo/exploreservice/organization_list_model';
 import type { BuildContext } from '../provider/provider_scope';
+import { loadScreen } from './load_screen';
 
 /** Opens one facility's details on a material route; the screen's code is loaded on first use. */
 export async function openOrganizationDetails(
@@ -7,8 +8,9 @@ export async function openOrganizationDetails(
   organization: Organization,
 ): Promise<void> {
   const navigator = context.navigator;
-  const { OrganizationDetails } = await import('../screens/explore_services/organization_details');
-  void navigator.push(() => <OrganizationDetails organization={organization} />, {
+  const screen = await loadScreen(() => import('../screens/explore_services/organization_details'));
+  if (!screen) return;
+  void navigator.push(() => <screen.OrganizationDetails organization={organization} />, {
     kind: 'material',
     name: 'organization_details',
   });
