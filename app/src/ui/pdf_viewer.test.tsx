@@ -70,7 +70,7 @@ describe('PdfViewer', () => {
       />,
     );
     expect(await screen.findByText('১ of ১২')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Page 12' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'Page 12' })).toBeInTheDocument();
   });
 });
 
