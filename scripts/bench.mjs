@@ -320,3 +320,8 @@ if (wanted('directory'))
     'service directory, 5,000 facilities (phone viewport, CPU slowed 4x)',
     'e2e/bench/directory_list.ts',
   );
+if (wanted('information'))
+  workspaceBench(
+    'More tab and information pages (phone viewport, CPU slowed 4x)',
+    'e2e/bench/information.ts',
+  );
