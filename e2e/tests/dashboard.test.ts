@@ -29,3 +29,16 @@ test('after a login and back, the dashboard on show moves its pages on every tab
   await settled(page);
   expect(await pagesShownByTaps(page)).toEqual(expected);
 });
+
+test('after a logout from the More tab, the new dashboard moves its pages on every tab', async () => {
+  const page = await loggedIn(app, 'en', '01740000002');
+  await tap(page, page.getByRole('button', { name: 'More', exact: true }));
+  const logout = route(page, 'dashboard').getByRole('button', { name: 'Log out' });
+  await expect.poll(() => logout.isVisible()).toBe(true);
+  await settled(page);
+  await tap(page, logout);
+  await expect.poll(() => route(page, 'dashboard').getByRole('button', { name: 'Log out' }).count()).toBe(0);
+  await expect.poll(() => route(page, 'dashboard').count()).toBe(1);
+  await settled(page);
+  expect(await pagesShownByTaps(page)).toEqual(expected);
+});
