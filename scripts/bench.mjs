@@ -44,6 +44,14 @@ function sizeReport() {
   console.log(
     `  total ${kb.toFixed(1)} KB of a ${BUDGET_KB} KB budget (${kb <= BUDGET_KB ? 'within' : 'OVER'})`,
   );
+  // The server client and its records belong to the screens that call the server; their endpoint
+  // paths show whether any of them rode into the start-up scripts.
+  const startup = startupScripts().map((file) => readFileSync(file, 'utf8'));
+  const endpoints = ['get-resource-menu', 'get-awareness-message', 'submit-health-quiz'];
+  const inStartup = endpoints.filter((path) => startup.some((code) => code.includes(path)));
+  console.log(
+    `  server client in the start-up scripts: ${inStartup.length ? `yes (${inStartup.join(', ')})` : 'no'}`,
+  );
 }
 
 function findChromium() {

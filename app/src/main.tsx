@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/700.css';
 import './main.css';
-import { setupLocator } from './api/setup_locator';
 import {
   DemoLocalization,
   LocalizationScope,
@@ -167,7 +166,6 @@ export function MyApp({ first }: { first?: Promise<Shown> }) {
  * leaves the app with settings in memory for this session rather than a blank page.
  */
 export async function main(): Promise<void> {
-  setupLocator();
   try {
     await prefs.openSettings();
   } catch (error) {

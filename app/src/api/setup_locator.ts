@@ -5,3 +5,13 @@ import { ApiInterface } from './api_interface';
 export function setupLocator(): void {
   locator.registerLazySingleton(ApiInterface, () => new ApiInterface());
 }
+
+/**
+ * The registered server client, registering the default one first when there is none (a test
+ * registers its own beforehand). Screens whose code is loaded lazily call this directly; code on
+ * the way to the first screen goes through `loadApi`.
+ */
+export function serverClient(): ApiInterface {
+  if (!locator.isRegistered(ApiInterface)) setupLocator();
+  return locator.get(ApiInterface);
+}

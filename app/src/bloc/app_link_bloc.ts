@@ -12,7 +12,7 @@ export class AppLinkBloc extends Bloc {
   }
 
   async fetchAppLink(): Promise<void> {
-    const response = await this.service.getAppLink();
+    const response = await this.call((service) => service.getAppLink());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

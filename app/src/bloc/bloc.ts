@@ -1,5 +1,5 @@
-import { locator } from '../utils/locator';
-import { ApiInterface } from '../api/api_interface';
+import type { ApiInterface } from '../api/api_interface';
+import { loadApi } from '../api/load_api';
 
 /** The base of every per-page stream holder: made with its page, disposed when the page goes. */
 export abstract class Bloc {
@@ -12,9 +12,12 @@ export abstract class Bloc {
   /** Closes every stream the holder owns; later answers are then dropped. */
   abstract dispose(): void;
 
-  /** The one server client, looked up when needed so that tests may register their own. */
-  get service(): ApiInterface {
-    return locator.get(ApiInterface);
+  /**
+   * Asks the one server client, looked up at each call so that tests may register their own. The
+   * client's code is fetched by the first call, so no holder brings it into the start-up script.
+   */
+  protected async call<T>(ask: (service: ApiInterface) => Promise<T>): Promise<T> {
+    return ask(await loadApi());
   }
 }
 

@@ -12,7 +12,7 @@ export class FaqBloc extends Bloc {
   }
 
   async fetcFaq(): Promise<void> {
-    const response = await this.service.getFaqList();
+    const response = await this.call((service) => service.getFaqList());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

@@ -36,6 +36,8 @@ function answerWith(method: string): void {
 }
 
 async function deliver(response: ApiResponse<unknown> | undefined): Promise<void> {
+  // A holder asks once the client's code is in, a moment after its fetch starts.
+  await vi.waitFor(() => expect(pending).toBeDefined());
   pending!(response);
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -146,9 +148,9 @@ describe.each(holders)('%s', (_name, make, method, fetch, stream, args) => {
     const bloc = make();
     answerWith(method);
     const done = fetch(bloc as never);
-    expect(calledWith).toEqual(args);
     const record = {};
     await deliver(ApiResponse.success(record));
+    expect(calledWith).toEqual(args);
     await done;
     const late = vi.fn();
     stream(bloc as never).listen(late);

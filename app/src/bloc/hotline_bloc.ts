@@ -18,7 +18,7 @@ export class HotlineBloc extends Bloc {
   }
 
   async fetchHotlineCategory(): Promise<void> {
-    const response = await this.service.getHotline();
+    const response = await this.call((service) => service.getHotline());
     if (!response || response.error || response.data === undefined) return;
     // The page may have gone while the answer travelled; then nothing of it is kept.
     if (this.answer.isClosed) return;

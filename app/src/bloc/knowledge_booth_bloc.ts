@@ -22,7 +22,7 @@ export class KnowledgeBoothBloc extends Bloc {
   }
 
   async fetchKnowledgeBoothCategory(): Promise<void> {
-    const response = await this.service.getKnowledgeBooth();
+    const response = await this.call((service) => service.getKnowledgeBooth());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

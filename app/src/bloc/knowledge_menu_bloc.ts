@@ -33,7 +33,7 @@ export class KnowledgeMenuBloc extends Bloc {
   }
 
   async fetchMenu(): Promise<void> {
-    const response = await this.service.getMenu();
+    const response = await this.call((service) => service.getMenu());
     if (!response || response.error || response.data === undefined) return;
     // Each stream takes the answer only while it is open; a closed one drops it.
     this.menu.add(response.data);

@@ -12,7 +12,7 @@ export class MyCourseResultBloc extends Bloc {
   }
 
   async fetchCourseResult(): Promise<void> {
-    const response = await this.service.getMyCourseResult();
+    const response = await this.call((service) => service.getMyCourseResult());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

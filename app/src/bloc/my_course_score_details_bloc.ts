@@ -12,7 +12,7 @@ export class MyCourseScoreDetailsBloc extends Bloc {
   }
 
   async fetchCourseScoreResultDetails(courseId: string): Promise<void> {
-    const response = await this.service.getMyCourseResultDetails(courseId);
+    const response = await this.call((service) => service.getMyCourseResultDetails(courseId));
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

@@ -12,7 +12,7 @@ export class PolicyGuidelineBloc extends Bloc {
   }
 
   async fetPolicyGuideline(): Promise<void> {
-    const response = await this.service.getPolicyGuideline();
+    const response = await this.call((service) => service.getPolicyGuideline());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

@@ -12,7 +12,7 @@ export class ResourceMaterialBloc extends Bloc {
   }
 
   async fetchRes(): Promise<void> {
-    const response = await this.service.getResourceMaterial();
+    const response = await this.call((service) => service.getResourceMaterial());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

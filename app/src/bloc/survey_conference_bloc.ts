@@ -12,7 +12,7 @@ export class SurveyConferenceBloc extends Bloc {
   }
 
   async fetSurveyConference(): Promise<void> {
-    const response = await this.service.getSurveyConference();
+    const response = await this.call((service) => service.getSurveyConference());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

@@ -12,7 +12,7 @@ export class VideoContentBloc extends Bloc {
   }
 
   async fetchVideoContent(): Promise<void> {
-    const response = await this.service.getVideoContent();
+    const response = await this.call((service) => service.getVideoContent());
     if (!response || response.error || response.data === undefined) return;
     this.answer.add(response.data);
   }

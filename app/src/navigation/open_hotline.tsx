@@ -1,4 +1,3 @@
-import { HotlineBloc } from '../bloc/hotline_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
@@ -15,7 +14,7 @@ export async function openHotline(context: BuildContext): Promise<void> {
   if (!screen) return;
   void navigator.push(
     () => (
-      <BlocProvider bloc={new HotlineBloc()}>
+      <BlocProvider bloc={new screen.HotlineBloc()}>
         <screen.HotlinePage />
       </BlocProvider>
     ),

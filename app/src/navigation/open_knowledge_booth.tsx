@@ -1,9 +1,4 @@
-import { AppLinkBloc } from '../bloc/app_link_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
-import { FaqBloc } from '../bloc/faq_bloc';
-import { KnowledgeBoothBloc } from '../bloc/knowledge_booth_bloc';
-import { KnowledgeMenuBloc } from '../bloc/knowledge_menu_bloc';
-import { ResourceMaterialBloc } from '../bloc/resource_material_bloc';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
 import { loadScreen } from './load_screen';
@@ -19,11 +14,11 @@ export async function openKnowledgeBooth(context: BuildContext): Promise<void> {
   if (!screen) return;
   void navigator.push(
     () => (
-      <BlocProvider bloc={new KnowledgeBoothBloc()}>
-        <BlocProvider bloc={new KnowledgeMenuBloc()}>
-          <BlocProvider bloc={new ResourceMaterialBloc()}>
-            <BlocProvider bloc={new AppLinkBloc()}>
-              <BlocProvider bloc={new FaqBloc()}>
+      <BlocProvider bloc={new screen.KnowledgeBoothBloc()}>
+        <BlocProvider bloc={new screen.KnowledgeMenuBloc()}>
+          <BlocProvider bloc={new screen.ResourceMaterialBloc()}>
+            <BlocProvider bloc={new screen.AppLinkBloc()}>
+              <BlocProvider bloc={new screen.FaqBloc()}>
                 <screen.KnowledgePage />
               </BlocProvider>
             </BlocProvider>

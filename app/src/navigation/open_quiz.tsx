@@ -1,5 +1,4 @@
 import { BlocProvider } from '../bloc/bloc_provider';
-import { TempQuizBloc } from '../bloc/temp_quiz_bloc';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { BuildContext } from '../provider/provider_scope';
 import { loadScreen } from './load_screen';
@@ -15,7 +14,7 @@ export async function openQuiz(context: BuildContext, mobileNo: string): Promise
   if (!screen) return;
   void navigator.push(
     () => (
-      <BlocProvider bloc={new TempQuizBloc()}>
+      <BlocProvider bloc={new screen.TempQuizBloc()}>
         <screen.TempQuiz mobileNo={mobileNo} />
       </BlocProvider>
     ),

@@ -1,4 +1,5 @@
-import { ApiInterface } from '../api/api_interface';
+import type { ApiInterface } from '../api/api_interface';
+import { loadApi } from '../api/load_api';
 import type { ApiResponse } from '../api/api_response';
 import type { CourseCategoryResponse } from '../pojo/course/course_category_response';
 import type { CourseDetailsResponse } from '../pojo/course/course_details_response';
@@ -7,7 +8,6 @@ import { documentAddress } from '../utils/document_address';
 import type { CourseOutlineResponse } from '../pojo/course/course_outline_response';
 import type { QuizDetailsResponse } from '../pojo/quiz/quiz_details_response';
 import type { TempQuizResponse } from '../pojo/temp_quiz/temp_quiz_response';
-import { locator } from '../utils/locator';
 import { prefs } from '../utils/shared_pref';
 import { ChangeNotifier } from './change_notifier';
 
@@ -275,7 +275,7 @@ export class CourseOutlineProvider extends ChangeNotifier {
     const id = this.nextRequest++;
     this.isLoaded = false;
     const done = (async () => {
-      const envelope = await call(locator.get(ApiInterface));
+      const envelope = await call(await loadApi());
       if (!envelope) return;
       const newer = (this.stored.get(kind)?.id ?? 0) > id;
       if (!envelope.error && envelope.data !== undefined && !newer) {

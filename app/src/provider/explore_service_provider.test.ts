@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiInterface } from '../api/api_interface';
 import { ApiResponse } from '../api/api_response';
 import { TestServer, type Answer } from '../test/test_server';
@@ -68,7 +68,7 @@ const operations: Operation[] = [
     good: counts,
     run: (p) => p.fetchMapCartInfo(),
     flag: (p) => p.loadMapFlag,
-    list: (p) => p.mapCartInfoModel.responses,
+    list: (p) => p.mapCartInfoModel?.responses,
   },
   {
     name: 'getOrganizationList',
@@ -143,14 +143,17 @@ describe('the districts of the chosen division', () => {
       getMapDistrict: (divisionId: string) =>
         new Promise<ApiResponse<MapDistrictModel>>((resolve) => pending.set(divisionId, resolve)),
     });
-    const answer = (divisionId: string, name: string) =>
-      pending.get(divisionId)?.(
+    // The holder asks once it has the client, a moment after the operation starts.
+    const answer = async (divisionId: string, name: string) => {
+      await vi.waitFor(() => expect(pending.has(divisionId)).toBe(true));
+      pending.get(divisionId)!(
         ApiResponse.success(
           new MapDistrictModel({
             responses: [new MapDistrictItem({ divisionId, districtId: name, district: name })],
           }),
         ),
       );
+    };
     return { client, answer };
   }
 
@@ -161,9 +164,9 @@ describe('the districts of the chosen division', () => {
     provider.addListener(() => notified++);
     const first = provider.getDistrictList('A');
     const second = provider.getDistrictList('B');
-    answer('B', 'Bogura');
+    await answer('B', 'Bogura');
     await second;
-    answer('A', 'Gazipur');
+    await answer('A', 'Gazipur');
     await first;
     expect(provider.districtList.map((d) => d.district)).toEqual(['Bogura']);
     expect(provider.loadDistrictFlag).toBe(true);
@@ -176,7 +179,7 @@ describe('the districts of the chosen division', () => {
     const provider = new ExploreServiceProvider(() => client);
     const districts = provider.getDistrictList('A');
     await provider.getDivisionList();
-    answer('A', 'Gazipur');
+    await answer('A', 'Gazipur');
     await districts;
     expect(provider.loadDistrictFlag).toBe(false);
   });

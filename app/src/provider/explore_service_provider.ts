@@ -1,10 +1,10 @@
-import { ApiInterface } from '../api/api_interface';
+import type { ApiInterface } from '../api/api_interface';
+import { loadApi } from '../api/load_api';
 import type { ApiResponse } from '../api/api_response';
-import { MapCartInfoModel } from '../pojo/exploreservice/map_cart_info_model';
+import type { MapCartInfoModel } from '../pojo/exploreservice/map_cart_info_model';
 import type { MapDistrictItem } from '../pojo/exploreservice/map_district_model';
 import type { MapDivisionItem } from '../pojo/exploreservice/map_division_model';
 import type { GetOrganizationListModel, Organization } from '../pojo/exploreservice/organization_list_model';
-import { locator } from '../utils/locator';
 import { ChangeNotifier } from './change_notifier';
 
 /** The answer's list when the call succeeded and carried one; an answer without it is a failure. */
@@ -24,7 +24,8 @@ export class ExploreServiceProvider extends ChangeNotifier {
   selectedDistrict: MapDistrictItem | undefined;
   districtList: MapDistrictItem[] = [];
   loadDistrictFlag = false;
-  mapCartInfoModel: MapCartInfoModel = new MapCartInfoModel();
+  /** The facility counts; nothing until the first answer. */
+  mapCartInfoModel: MapCartInfoModel | undefined;
   loadMapFlag = false;
   organizationList: Organization[] = [];
   organizationListFlag = false;
@@ -35,7 +36,7 @@ export class ExploreServiceProvider extends ChangeNotifier {
   // earlier division (or an earlier visit) can arrive after the one the user is looking at.
   private readonly latest = { divisions: 0, districts: 0, counts: 0, organizations: 0 };
 
-  constructor(private readonly api: () => ApiInterface = () => locator.get(ApiInterface)) {
+  constructor(private readonly api: () => ApiInterface | Promise<ApiInterface> = loadApi) {
     super();
   }
 
@@ -53,7 +54,7 @@ export class ExploreServiceProvider extends ChangeNotifier {
     this.latest.districts++;
     this.latest.organizations++;
     const current = this.begin('divisions');
-    const list = responsesOf(await this.api().getMapDivision());
+    const list = responsesOf(await (await this.api()).getMapDivision());
     if (!current()) return;
     if (list) {
       this.divisionList = list;
@@ -67,7 +68,7 @@ export class ExploreServiceProvider extends ChangeNotifier {
     // The district picked before belongs to another division: a search must not go on using it.
     this.selectedDistrict = undefined;
     const current = this.begin('districts');
-    const list = responsesOf(await this.api().getMapDistrict(divisionId));
+    const list = responsesOf(await (await this.api()).getMapDistrict(divisionId));
     if (!current()) return;
     if (list) {
       this.districtList = list;
@@ -79,7 +80,7 @@ export class ExploreServiceProvider extends ChangeNotifier {
   async fetchMapCartInfo(): Promise<void> {
     this.loadMapFlag = false;
     const current = this.begin('counts');
-    const answer = await this.api().getMapCartInfo();
+    const answer = await (await this.api()).getMapCartInfo();
     if (!current()) return;
     if (responsesOf(answer) && answer?.data) {
       this.mapCartInfoModel = answer.data;
@@ -95,7 +96,7 @@ export class ExploreServiceProvider extends ChangeNotifier {
   ): Promise<ApiResponse<GetOrganizationListModel> | undefined> {
     this.organizationListFlag = false;
     const current = this.begin('organizations');
-    const answer = await this.api().getAllOrganizationList(districtId, divisionId, facilityType);
+    const answer = await (await this.api()).getAllOrganizationList(districtId, divisionId, facilityType);
     if (!current()) return answer;
     const list = responsesOf(answer);
     if (list) {

@@ -1,6 +1,5 @@
-import { ApiInterface } from '../api/api_interface';
+import { loadApi } from '../api/load_api';
 import type { MyCourseResponse } from '../pojo/course.activity/my_course_response';
-import { locator } from '../utils/locator';
 import { prefs } from '../utils/shared_pref';
 import { ChangeNotifier } from './change_notifier';
 
@@ -26,7 +25,7 @@ export class MyCourseActivityProvider extends ChangeNotifier {
     if (!prefs.getBool('is_login', false)) return 0;
     const id = ++this.latest;
     this.isLoaded = false;
-    const envelope = await locator.get(ApiInterface).getMyCourses();
+    const envelope = await (await loadApi()).getMyCourses();
     if (id !== this.latest) return id;
     if (!envelope.error && envelope.data !== undefined) {
       this.courseResponse = envelope.data;

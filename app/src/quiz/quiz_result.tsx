@@ -1,11 +1,10 @@
-import { ApiInterface } from '../api/api_interface';
+import { serverClient } from '../api/setup_locator';
 import { useLanguageCode, useTranslated } from '../localization/demo_localization';
 import { QuizResultPost } from '../pojo/quiz/quiz_result_post';
 import { useNavigator, useRoute } from '../ui/navigator';
 import { useModalCall } from '../ui/use_modal_call';
 import { digitsFor } from '../utils/bangla_digits';
 import { showToast } from '../utils/extension';
-import { locator } from '../utils/locator';
 import { toastGreen, toastRed } from '../utils/theme_data';
 import styles from './quiz_result.module.css';
 
@@ -31,7 +30,7 @@ export function QuizResult({
 
   /** One send at a time: the dialog is up before the request leaves, and a tap meanwhile sends nothing. */
   const postQuizResult = async (request: QuizResultPost) => {
-    const envelope = await modalCall(() => locator.get(ApiInterface).postQuizResult(request));
+    const envelope = await modalCall(() => serverClient().postQuizResult(request));
     if (!envelope || envelope.error || !envelope.data) return;
     const { success, message } = envelope.data;
     if (success === true) {

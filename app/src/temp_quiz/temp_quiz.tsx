@@ -13,6 +13,10 @@ import { firstStep, quizStep } from './quiz_steps';
 import { TempQuizAns } from './temp_quiz_ans';
 import styles from './temp_quiz.module.css';
 
+// The opener makes the page's holder from here, so its code comes with the page's and none of
+// it is in the start-up script.
+export { TempQuizBloc } from '../bloc/temp_quiz_bloc';
+
 const NO_CHOICE = 'Please select an answer before going to the next question';
 
 /** The timed health quiz: one question at a time, then the result screen. */

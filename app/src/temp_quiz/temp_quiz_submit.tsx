@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
-import { ApiInterface } from '../api/api_interface';
+import { serverClient } from '../api/setup_locator';
 import { useNavigator } from '../ui/navigator';
-import { locator } from '../utils/locator';
 import styles from './temp_quiz_submit.module.css';
 
 /** One finished quiz: its result goes to the server once. */
@@ -25,7 +24,7 @@ function submitApiCall({ score, mobileNo, seconds, submission }: TempQuizSubmitP
   submission.sent = true;
   // The answer (the server's text, "Something Wrong" or "Network Error Please try again") is not
   // shown: the page looks the same whatever it is, and there is no retry.
-  void locator.get(ApiInterface).postTempQuizResult(mobileNo, score, seconds);
+  void serverClient().postTempQuizResult(mobileNo, score, seconds);
 }
 
 /** The health quiz's result: the score and the time, sent to the server once. */

@@ -10,6 +10,10 @@ export class Locator {
     this.instances.delete(type);
   }
 
+  isRegistered(type: Ctor<unknown>): boolean {
+    return this.factories.has(type);
+  }
+
   get<T>(type: Ctor<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);

@@ -139,7 +139,7 @@ export function countText(values: readonly (number | undefined)[], index: number
 
 const CountsPanel = memo(function CountsPanel({ english }: { english: boolean }) {
   const provider = useWatch(ExploreServiceProvider);
-  const values = (provider.mapCartInfoModel.responses ?? []).map((entry) => entry.value);
+  const values = (provider.mapCartInfoModel?.responses ?? []).map((entry) => entry.value);
   const count = (index: number) =>
     provider.loadMapFlag ? (
       <span className={styles.count}>{countText(values, index, english)}</span>

@@ -95,6 +95,8 @@ async function openPage(language: 'en' | 'bn' = 'en') {
 const fullAnswer = () => ApiResponse.success(HotlineResponse.fromJson(answerJson));
 
 async function deliver(response: ApiResponse<HotlineResponse> | undefined = fullAnswer()) {
+  // The holder asks once the client's code is in, a moment after the page starts its fetch.
+  await vi.waitFor(() => expect(getHotline).toHaveBeenCalled());
   await act(async () => {
     answer(response);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +112,7 @@ function cardTitles(container: HTMLElement): string[] {
 describe('HotlinePage', () => {
   it('fetches once, also under strict mode, and shows the indicator until the answer arrives', async () => {
     await openPage();
+    await vi.waitFor(() => expect(getHotline).toHaveBeenCalled());
     expect(getHotline).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Emergency services' })).toBeInTheDocument();
@@ -127,6 +130,7 @@ describe('HotlinePage', () => {
     ['an error envelope', ApiResponse.failure<HotlineResponse>('Server error')],
   ])('keeps the indicator after %s, with nothing else shown', async (_name, response) => {
     await openPage();
+    await vi.waitFor(() => expect(getHotline).toHaveBeenCalled());
     await act(async () => {
       answer(response);
       await new Promise((resolve) => setTimeout(resolve, 0));

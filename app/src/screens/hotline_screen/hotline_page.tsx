@@ -16,6 +16,10 @@ import { TabBarView } from '../../ui/tab_bar_view';
 import { SearchHistoryDelegate } from './search_history_delegate';
 import styles from './hotline_page.module.css';
 
+// The opener makes the page's holder from here, so its code comes with the page's and none of
+// it is in the start-up script.
+export { HotlineBloc };
+
 /** The emergency numbers by category, with a search over all of them. */
 export function HotlinePage() {
   const bloc = BlocProvider.of(HotlineBloc, 'HotlinePage');

@@ -23,6 +23,10 @@ import { KnowledgeBooth } from './knowledge_booth';
 import type { PageScroller } from './page_scroll';
 import styles from './knowledge_page.module.css';
 
+// The opener makes the page's holders from here, so their code comes with the page's and none of
+// it is in the start-up script.
+export { AppLinkBloc, FaqBloc, KnowledgeBoothBloc, KnowledgeMenuBloc, ResourceMaterialBloc };
+
 /** The knowledge booth: a menu that the server defines, over the section of the chosen entry. */
 export function KnowledgePage() {
   const t = useTranslated();

@@ -1,13 +1,12 @@
 import { useId, useState, type FormEvent } from 'react';
 import CodeIcon from '@material-design-icons/svg/filled/vpn_key.svg?react';
 import LockIcon from '@material-design-icons/svg/filled/lock.svg?react';
-import { ApiInterface } from '../../api/api_interface';
+import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { ForgetPasswordModel } from '../../pojo/login/forget_password_model';
 import { PasswordUpdateModel } from '../../pojo/login/password_update_model';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { showToast } from '../../utils/extension';
-import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastGreen, toastRed } from '../../utils/theme_data';
 import { GradientButton } from './account_form';
@@ -36,7 +35,7 @@ export function ForgetPassword() {
 
   const sendPasswordResetOtp = async (address: string) => {
     const response = await accountCall(() =>
-      locator.get(ApiInterface).sendPasswordResetOtp(new ForgetPasswordModel({ email: address })),
+      serverClient().sendPasswordResetOtp(new ForgetPasswordModel({ email: address })),
     );
     if (!response || response.error || !response.data) return;
     const answer = response.data;
@@ -49,7 +48,7 @@ export function ForgetPassword() {
   };
 
   const passwordUpdate = async (request: PasswordUpdateModel) => {
-    const response = await accountCall(() => locator.get(ApiInterface).passwordUpdate(request));
+    const response = await accountCall(() => serverClient().passwordUpdate(request));
     if (!response || response.error || !response.data) return;
     const answer = response.data;
     if (answer.status !== 200) {

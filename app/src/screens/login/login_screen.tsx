@@ -1,12 +1,11 @@
 import { useState, type FormEvent } from 'react';
 import PhoneIcon from '@material-design-icons/svg/filled/phone.svg?react';
 import LockIcon from '@material-design-icons/svg/filled/lock.svg?react';
-import { ApiInterface } from '../../api/api_interface';
+import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
 import { useBuildContext } from '../../provider/provider_scope';
 import { showToast } from '../../utils/extension';
-import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastRed } from '../../utils/theme_data';
 import { loadScreen } from '../../navigation/load_screen';
@@ -38,7 +37,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
 
   const loginApiCall = async (account: LoginData) => {
-    const response = await accountCall(() => locator.get(ApiInterface).postLogin(account));
+    const response = await accountCall(() => serverClient().postLogin(account));
     if (!response || response.error || !response.data) return;
     const answer = response.data;
     if (answer.success === false) {

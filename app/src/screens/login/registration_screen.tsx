@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
-import { ApiInterface } from '../../api/api_interface';
+import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
 import { DatePickerDialog } from '../../ui/date_picker';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { useRouteLifecycle } from '../../ui/route_lifecycle';
 import { getDeviceId, showToast } from '../../utils/extension';
-import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { calendarDateOf, earliestBirthDate, formatMdy, startOfDay } from './account_dates';
@@ -51,7 +50,7 @@ export function RegistrationScreen() {
       } catch {
         return; // no identifier, no guest record: the form starts empty
       }
-      const response = await locator.get(ApiInterface).getBasicInformationData(deviceId);
+      const response = await serverClient().getBasicInformationData(deviceId);
       const info = response && !response.error ? response.data?.data?.userinfo : undefined;
       if (!info || lifecycle?.left) return;
       if (info.name !== undefined) setName(info.name);
@@ -83,7 +82,7 @@ export function RegistrationScreen() {
   };
 
   const registrationApiCall = async (account: LoginData) => {
-    const response = await accountCall(() => locator.get(ApiInterface).postRegistration(account));
+    const response = await accountCall(() => serverClient().postRegistration(account));
     if (!response || response.error || !response.data) return;
     const answer = response.data;
     if (answer.success === true) {

@@ -1,12 +1,11 @@
 import { useState, type FormEvent } from 'react';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
-import { ApiInterface } from '../../api/api_interface';
+import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
 import { DatePickerDialog } from '../../ui/date_picker';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { showToast } from '../../utils/extension';
-import { locator } from '../../utils/locator';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { earliestBirthDate, formatLocalDateTime, formatMdy, startOfDay } from '../login/account_dates';
@@ -98,7 +97,7 @@ export function ProfileUpdateScreen() {
   };
 
   const registrationApiCall = async (account: LoginData, shownDate: string) => {
-    const response = await accountCall(() => locator.get(ApiInterface).updateProfile(account));
+    const response = await accountCall(() => serverClient().updateProfile(account));
     if (!response || response.error || !response.data) return;
     const answer = response.data;
     if (answer.success === true) {

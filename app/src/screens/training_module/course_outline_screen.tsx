@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
-import { ApiInterface } from '../../api/api_interface';
+import { serverClient } from '../../api/setup_locator';
 import { useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { openCourseDetails } from '../../navigation/open_course_details';
 import { openLoginScreen } from '../../navigation/open_login_screen';
@@ -16,7 +16,6 @@ import { useRouteLifecycle } from '../../ui/route_lifecycle';
 import { useModalCall } from '../../ui/use_modal_call';
 import { useOneAtATime } from '../../ui/use_one_at_a_time';
 import { showToast } from '../../utils/extension';
-import { locator } from '../../utils/locator';
 import { debugLog } from '../../utils/log';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
@@ -27,7 +26,7 @@ const DIALOG_PAUSE_MS = 300;
 
 /** Sends a progress report for an opened module; its answer is not used. */
 export async function postCourseProgress(request: CourseProgressResponse): Promise<void> {
-  const envelope = await locator.get(ApiInterface).postCourseProgress(request);
+  const envelope = await serverClient().postCourseProgress(request);
   if (envelope.error) debugLog('Progress report failed:', envelope.errorMessage);
 }
 
@@ -62,7 +61,7 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
 
   const postCourseApiCall = (request: CourseSubmissionResponse) =>
     modalCall(async () => {
-      const envelope = await locator.get(ApiInterface).postCourseSubmission(request);
+      const envelope = await serverClient().postCourseSubmission(request);
       if (!lifecycle?.left && !envelope.error && envelope.data) {
         const { success, message } = envelope.data;
         if (success === true) {
