@@ -144,8 +144,11 @@ export function MyApp({ first }: { first?: Promise<Shown> }) {
 
   if (!shown) {
     return (
+      // index.html carries the same markup, so the spinner is up before this script has arrived.
       <div className="root-progress" role="progressbar" aria-label="Loading">
-        <span className="root-spinner" />
+        <svg className="root-spinner" viewBox="0 0 36 36" width="36" height="36" aria-hidden="true">
+          <circle cx="18" cy="18" r="16" />
+        </svg>
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
-import { readSetting, setupApp, writeSettings } from '../support/harness';
+import { phone, readSetting, setupApp, writeSettings } from '../support/harness';
 
 const app = setupApp();
 
@@ -109,16 +109,58 @@ test('with the browser storage blocked the app still comes up, keeping its setti
   expect(errors).toEqual([]);
 });
 
-test('the Bangla table and faces are asked for before the first screen is drawn', async () => {
+test('the spinner is up while the script is still on its way, and the app takes over from it', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const script = /\/static\/index-[^/]*\.js$/;
+  await app.context.route(script, async (request) => {
+    await held;
+    await request.continue();
+  });
+  const page = await app.context.newPage();
+  try {
+    await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
+    const box = await page.getByRole('progressbar', { name: 'Loading' }).locator('svg').boundingBox();
+    // Centred on the phone's screen, as the app draws it.
+    expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([
+      phone.width / 2,
+      phone.height / 2,
+    ]);
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    release();
+    await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+  } finally {
+    release();
+    await app.context.unroute(script);
+    await page.close();
+  }
+});
+
+/**
+ * Notes in `__firstDrawn` when the app's first render is committed: the page arrives with a copy
+ * of the spinner in its root, which the app's own first render replaces.
+ */
+async function watchFirstRender(): Promise<void> {
   await app.context.addInitScript(() => {
     const w = window as unknown as { __firstDrawn?: number };
+    let parsed: Element | undefined;
     new MutationObserver((_, observer) => {
-      if (document.getElementById('root')?.firstChild) {
+      const first = document.getElementById('root')?.firstElementChild;
+      if (!first) return;
+      if (!parsed) {
+        parsed = first;
+      } else if (first !== parsed) {
         w.__firstDrawn = performance.now();
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+test('the Bangla table and faces are asked for before the first screen is drawn', async () => {
+  await watchFirstRender();
   const page = await app.restartApp();
   await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
   const { drawn, started } = await page.evaluate(() => ({
@@ -138,15 +180,7 @@ test('the Bangla table and faces are asked for before the first screen is drawn'
 
 test('a saved English choice has its table asked for before the first screen is drawn', async () => {
   await writeSettings(app.page, { language_code: 'en' });
-  await app.context.addInitScript(() => {
-    const w = window as unknown as { __firstDrawn?: number };
-    new MutationObserver((_, observer) => {
-      if (document.getElementById('root')?.firstChild) {
-        w.__firstDrawn = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchFirstRender();
   const page = await app.restartApp();
   await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
   const { drawn, starts } = await page.evaluate(() => ({
