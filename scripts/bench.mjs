@@ -168,7 +168,9 @@ async function timingReport(browser, baseUrl) {
   const b = median(blank);
   console.log(`  home screen text, minus the ${SPLASH_MS} ms splash: ${a.toFixed(0)} ms (median of ${RUNS})`);
   console.log(`  blank page's text, same server, same way:       ${b.toFixed(0)} ms`);
-  console.log(`  ratio ${(a / b).toFixed(2)} (goal: 2 or less)`);
+  const ratio = a / b;
+  const verdict = ratio <= 2 ? 'met' : `missed: ${(a - 2 * b).toFixed(0)} ms too slow`;
+  console.log(`  ratio ${ratio.toFixed(2)} (goal: 2 or less; ${verdict})`);
 }
 
 async function bytesReport(browser, baseUrl) {
@@ -218,7 +220,10 @@ async function bytesReport(browser, baseUrl) {
     if (size) console.log(`  ${kind.padEnd(9)} ${(size / KiB).toFixed(1)} KiB`);
   }
   console.log(`  without pictures and fonts: ${(withoutMedia / KiB).toFixed(1)} KiB`);
-  console.log(`  in all: ${(total / KiB).toFixed(1)} KiB (goal: 250 KiB or less)`);
+  const over = total / KiB - 250;
+  console.log(
+    `  in all: ${(total / KiB).toFixed(1)} KiB (goal: 250 KiB or less; ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`})`,
+  );
 }
 
 async function lighthouseReport(executablePath, baseUrl) {
@@ -270,7 +275,16 @@ async function lighthouseReport(executablePath, baseUrl) {
           const value = median(lhrs.map((l) => l.audits[id]?.numericValue ?? NaN));
           return unit ? `${label} ${(value / 1000).toFixed(1)} s` : `${label} ${value.toFixed(3)}`;
         });
-        const goal = which === 'app' ? ` (goal: ${name.startsWith('3G') ? 80 : 95} or more, CLS 0)` : '';
+        const target = name.startsWith('3G') ? 80 : 95;
+        const cls = median(lhrs.map((l) => l.audits['cumulative-layout-shift']?.numericValue ?? NaN));
+        const misses = [
+          score < target ? `score ${(target - score).toFixed(0)} short` : '',
+          cls > 0 ? 'CLS' : '',
+        ]
+          .filter(Boolean)
+          .join(', ');
+        const goal =
+          which === 'app' ? ` (goal: ${target} or more, CLS 0; ${misses ? `missed: ${misses}` : 'met'})` : '';
         console.log(`    ${which.padEnd(5)} score ${score.toFixed(0)}; ${parts.join(', ')}${goal}`);
       }
     }
