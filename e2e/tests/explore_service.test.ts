@@ -102,10 +102,14 @@ async function openDirectory(language: Language, mode: Mode): Promise<{ page: Pa
   return { page, screen };
 }
 
+/** Waits until the search's dialog has gone: it stays up 200 ms after the answer, and a tap before then lands on its barrier. */
+async function dialogGone(page: Page): Promise<void> {
+  await expect.poll(() => page.getByRole('dialog', { name: 'Loading ...' }).count()).toBe(0);
+}
+
 /** Waits until the search scrolled the results under the pinned bar, or as far as the page goes. */
 async function resultsInSight(screen: Locator, language: Language): Promise<void> {
-  // The dialog stays up 200 ms after the answer; a tap before it has gone lands on its barrier.
-  await expect.poll(() => screen.page().getByRole('dialog', { name: 'Loading ...' }).count()).toBe(0);
+  await dialogGone(screen.page());
   const results = screen.getByRole('region', { name: words[language].list });
   await expect
     .poll(() =>
@@ -243,6 +247,7 @@ test('"District Hospital" travels as District%20Hospital; an empty answer says n
     .poll(() => rowNames(screen, 'en'))
     .toEqual(inDistrict(gazipur, 'District Hospital').map((f) => f.office_name));
   expect(sent.at(-1)).toMatch(/&facility_type=District%20Hospital$/);
+  await dialogGone(page);
 
   await setFault(app, {
     path: 'get-organization-info',
@@ -398,7 +403,7 @@ test('faults: the counts keep their indicators, districts with a number id give 
     other.district,
   );
   await tap(page, screen.getByRole('button', { name: w.search, exact: true }));
-  await expect.poll(() => page.getByRole('dialog', { name: 'Loading ...' }).count()).toBe(0);
+  await dialogGone(page);
   await page.waitForTimeout(300);
   expect(await screen.getByRole('region', { name: w.list }).count()).toBe(0);
   expect(await screen.getByText(w.none).count()).toBe(0);
