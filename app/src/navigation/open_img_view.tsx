@@ -1,5 +1,6 @@
 import type { BuildContext } from '../provider/provider_scope';
 import { CaptureController } from '../ui/capture';
+import type { Flight } from '../ui/flight';
 import { loadScreen } from './load_screen';
 
 export interface ImgViewTarget {
@@ -9,12 +10,14 @@ export interface ImgViewTarget {
   readonly url: string;
   /** The decimal text of the picture's content id; the tag its grid cell flies from. */
   readonly contentId: string;
+  /** The tapped cell's flight, when its picture flies into the viewer and back. */
+  readonly flight?: Flight;
 }
 
 /** Opens a picture full screen on a material route, with its own capture controller. */
 export async function openImgView(
   context: BuildContext,
-  { caption, url, contentId }: ImgViewTarget,
+  { caption, url, contentId, flight }: ImgViewTarget,
 ): Promise<void> {
   const navigator = context.navigator;
   const screen = await loadScreen(() => import('../screens/knowledgecategory/img_view'));
@@ -28,6 +31,6 @@ export async function openImgView(
         controller={new CaptureController()}
       />
     ),
-    { kind: 'material', name: 'img_view' },
+    { kind: 'material', name: 'img_view', flight },
   );
 }

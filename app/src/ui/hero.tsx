@@ -32,8 +32,8 @@ export function Hero({
   className?: string;
   style?: CSSProperties;
   /**
-   * Off leaves the element unnamed. A long grid names only the cell that was tapped: the browser
-   * takes a picture of every named element at each page change, wanted or not.
+   * Off leaves the element unnamed: a grid names no cell but the one whose picture flies (see
+   * FlightHero), since the browser takes a picture of every named element at each page change.
    */
   enabled?: boolean;
 }) {

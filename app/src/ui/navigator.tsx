@@ -19,6 +19,14 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** A name, for tests and for pushAndRemoveUntil predicates. */
   name?: string;
+  /** For `push`: a shared element that flies into the page, and back when the page is popped. */
+  flight?: RouteFlight;
+}
+
+/** What the navigator does around the page changes of a route's push and pop: see ui/flight. */
+export interface RouteFlight {
+  /** Called just before such a page change; what it returns, once its transition has ended. */
+  start(): () => void;
 }
 
 export interface Route {
@@ -31,6 +39,7 @@ interface RouteEntry extends Route {
   readonly page: ReactNode;
   readonly lifecycle: RouteLifecycleController;
   readonly finish: (value: unknown) => void;
+  readonly flight: RouteFlight | undefined;
   exiting: boolean;
   /** Built under the top route, not yet shown: see prepareReplacement. */
   pending: boolean;
@@ -43,7 +52,9 @@ interface NavigatorSnapshot {
   readonly progress: boolean;
 }
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+type ViewTransitionDocument = Document & {
+  startViewTransition?: (update: () => void) => { readonly finished: Promise<unknown> } | undefined;
+};
 
 /**
  * The app's one stack of routes. Each route's page is built once, when it is pushed, and stays
@@ -62,8 +73,7 @@ export class NavigatorState {
   }
 
   get top(): Route | undefined {
-    const live = this.routes;
-    return live[live.length - 1];
+    return this.liveEntries().at(-1);
   }
 
   canPop(): boolean {
@@ -74,7 +84,7 @@ export class NavigatorState {
   push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(build, options, (value) => resolve(value as T | undefined));
-      this.update(() => this.entries.push(entry));
+      this.update(() => this.entries.push(entry), true, entry.flight);
     });
   }
 
@@ -83,8 +93,7 @@ export class NavigatorState {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(build, options, (value) => resolve(value as T | undefined));
       this.update(() => {
-        const live = this.liveEntries();
-        const old = live[live.length - 1];
+        const old = this.liveEntries().at(-1);
         if (old) this.remove(old, undefined, false);
         this.entries.push(entry);
       });
@@ -139,10 +148,11 @@ export class NavigatorState {
   /** Pops the top route with `value`. The last route is never popped. */
   pop(value?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.update(() => {
-      const live = this.liveEntries();
-      this.remove(live[live.length - 1], value, true);
-    });
+    this.update(
+      () => this.remove(this.liveEntries().at(-1)!, value, true),
+      true,
+      this.liveEntries().at(-1)!.flight,
+    );
     return true;
   }
 
@@ -209,6 +219,7 @@ export class NavigatorState {
       page: build(),
       lifecycle: new RouteLifecycleController(),
       finish,
+      flight: options.flight,
       exiting: false,
       pending: false,
     };
@@ -228,18 +239,22 @@ export class NavigatorState {
     }
   }
 
-  private update(change: () => void, transition = true): void {
-    const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
+  private update(change: () => void, transition = true, flight?: RouteFlight): void {
+    const doc = globalThis.document as ViewTransitionDocument | undefined;
     const apply = () => {
       change();
       this.emit();
     };
     // Shared elements fly between pages where the browser can animate view transitions.
     if (transition && doc?.startViewTransition && this.snapshot.entries.length > 0) {
+      const end = flight?.start();
       try {
-        doc.startViewTransition(() => flushSync(apply));
+        const done = doc.startViewTransition(() => flushSync(apply))?.finished;
+        // Ended, skipped (two elements of one name) or failed alike.
+        if (end) Promise.resolve(done).then(end, end);
         return;
       } catch {
+        end?.();
         // fall back to a plain update
       }
     }
@@ -307,8 +322,7 @@ export function Navigator({ initial, initialName, navigatorKey, handleBackButton
     return listenBackButton(() => state.handleBack());
   }, [state, handleBackButton]);
 
-  const live = entries.filter((e) => !e.exiting && !e.pending);
-  const topId = live[live.length - 1]?.id;
+  const topId = entries.filter((e) => !e.exiting && !e.pending).at(-1)?.id;
   return (
     <NavigatorContext.Provider value={state}>
       <div className={styles.stack}>
@@ -339,7 +353,6 @@ function RouteView({
   first: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const covered = !isTop && !entry.exiting;
   useEdgeSwipe(ref, entry.kind === 'sliding' && isTop && !first, () => navigator.popRoute(entry));
   const className = [
     styles.route,
@@ -356,8 +369,9 @@ function RouteView({
           ref={ref}
           className={className}
           data-route={entry.name}
-          inert={covered || entry.exiting}
-          aria-hidden={covered || entry.exiting ? true : undefined}
+          // Covered, leaving or not yet shown alike: no route but the top one takes a tap.
+          inert={!isTop}
+          aria-hidden={isTop ? undefined : true}
         >
           {entry.page}
         </div>

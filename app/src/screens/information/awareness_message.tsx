@@ -9,6 +9,7 @@ import { openImgView } from '../../navigation/open_img_view';
 import type { Message } from '../../pojo/awareness/awareness_message_model';
 import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { FlightHero, useFlight } from '../../ui/flight';
 import { NetworkImage } from '../../ui/network_image';
 import { useOneAtATime } from '../../ui/use_one_at_a_time';
 import { InfoList, InfoPageFrame, titleOf } from './info_page_frame';
@@ -80,15 +81,20 @@ const loadingPicture = (
 function AwarenessPicture({ src, index, name }: { src: string; index: number; name: string }) {
   const context = useBuildContext();
   const once = useOneAtATime();
+  const flight = useFlight();
+  // The viewer's content id is the address followed by the picture's place in the message. The
+  // same picture may stand in several messages; only the tapped one flies.
+  const contentId = `${src}${index}`;
   return (
     <button
       type="button"
       className={styles.picture}
       aria-label={name}
-      // The viewer's content id is the address followed by the picture's place in the message.
-      onClick={() => once(() => openImgView(context, { caption: '', url: src, contentId: `${src}${index}` }))}
+      onClick={() => once(() => openImgView(context, { caption: '', url: src, contentId, flight }))}
     >
-      <NetworkImage src={src} error={errorPicture} placeholder={loadingPicture} className={styles.image} />
+      <FlightHero tag={contentId} flight={flight} className={styles.hero}>
+        <NetworkImage src={src} error={errorPicture} placeholder={loadingPicture} className={styles.image} />
+      </FlightHero>
     </button>
   );
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import BrokenIcon from '@material-design-icons/svg/filled/broken_image.svg?react';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { ResourceMaterialBloc } from '../../bloc/resource_material_bloc';
@@ -8,7 +6,7 @@ import { useLanguageCode } from '../../localization/demo_localization';
 import { openImgView } from '../../navigation/open_img_view';
 import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
-import { Hero } from '../../ui/hero';
+import { FlightHero, useFlight, type Flight } from '../../ui/flight';
 import { NetworkImage } from '../../ui/network_image';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { scrollPageToEnd, type PageScroller } from './page_scroll';
@@ -21,15 +19,8 @@ export function IecResource({ scroller }: { scroller: PageScroller }) {
   const answer = useStream(bloc.resData);
   const english = useLanguageCode() === 'en';
   const context = useBuildContext();
-  // Only the picture last opened carries its tag, so that a page change captures one element.
-  const [flying, setFlying] = useState<string | null>(null);
 
   if (answer === undefined) return null;
-
-  const open = (caption: string, url: string, contentId: string) => {
-    flushSync(() => setFlying(contentId));
-    void openImgView(context, { caption, url, contentId });
-  };
 
   return (
     <div className={styles.tabBox}>
@@ -54,8 +45,14 @@ export function IecResource({ scroller }: { scroller: PageScroller }) {
                           caption={caption}
                           picture={content.thumbImage}
                           tag={tag}
-                          flying={flying === tag}
-                          onPress={() => open(caption, content.thumbImage ?? '', tag)}
+                          onPress={(flight) =>
+                            void openImgView(context, {
+                              caption,
+                              url: content.thumbImage ?? '',
+                              contentId: tag,
+                              flight,
+                            })
+                          }
                         />
                       );
                     })}
@@ -75,15 +72,16 @@ export interface GridOptionsViewProps {
   readonly caption: string;
   readonly picture: string | undefined;
   readonly tag: string;
-  readonly flying: boolean;
-  readonly onPress: () => void;
+  /** The tap, with the flight of this cell's picture. */
+  readonly onPress: (flight: Flight) => void;
 }
 
 /** One picture of the grid, with its caption below. */
-export function GridOptionsView({ caption, picture, tag, flying, onPress }: GridOptionsViewProps) {
+export function GridOptionsView({ caption, picture, tag, onPress }: GridOptionsViewProps) {
+  const flight = useFlight();
   return (
-    <button type="button" className={styles.iecCell} aria-label={caption} onClick={onPress}>
-      <Hero tag={tag} enabled={flying} className={styles.iecPicture}>
+    <button type="button" className={styles.iecCell} aria-label={caption} onClick={() => onPress(flight)}>
+      <FlightHero tag={tag} flight={flight} className={styles.iecPicture}>
         <NetworkImage
           className={styles.fill}
           src={picture}
@@ -94,7 +92,7 @@ export function GridOptionsView({ caption, picture, tag, flying, onPress }: Grid
           }
           error={<BrokenIcon className={styles.broken} aria-hidden="true" />}
         />
-      </Hero>
+      </FlightHero>
       <span className={styles.iecCaption}>{caption}</span>
     </button>
   );
