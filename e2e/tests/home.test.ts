@@ -2,8 +2,9 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { loggedIn } from '../support/accounts';
+import { watchFlights } from '../support/flight';
 import { readSetting, setupApp } from '../support/harness';
-import { settled, tap, toast, toastSays } from '../support/screen';
+import { route, settled, tap, toast, toastSays } from '../support/screen';
 
 const app = setupApp();
 
@@ -166,4 +167,26 @@ test('the tiles fly in without moving their layout boxes, and nothing on the way
     expect(moved, `tile ${tile} moves`).toBeGreaterThan(20);
   }
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+});
+
+test.each([
+  ['জরুরি সেবা', 'hotline', 'hero-emergency'],
+  ['জ্ঞানের ভাণ্ডার', 'knowledge', 'hero-knowledge'],
+])('the picture of the tile %s flies into the header of its page and back', async (tile, routeName, name) => {
+  const { page } = app;
+  await home(page, false);
+  await settled(page);
+  const flights = await watchFlights(page);
+  await tap(page, page.getByRole('button', { name: tile }));
+  await expect.poll(() => route(page, routeName).count()).toBe(1);
+  await settled(page);
+  expect((await flights()).flown).toContain(name);
+  await watchFlights(page);
+  await page.goBack();
+  await expect.poll(() => route(page, routeName).count()).toBe(0);
+  await settled(page);
+  const back = await flights();
+  expect(back.flown).toContain(name);
+  // Every tile has a name of its own.
+  expect(Math.max(...Object.values(back.most))).toBe(1);
 });

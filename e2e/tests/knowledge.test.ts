@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
+import { watchFlights } from '../support/flight';
 import { setupApp, writeSettings } from '../support/harness';
 import { repoRoot } from '../support/server';
 import { route, settled, toastSays } from '../support/screen';
@@ -19,7 +20,7 @@ const menu = seed('resource_menu.json') as { lebel_en: string; lebel_bn: string;
 const iec = seed('iec_resources.json') as {
   tab_name_en: string;
   tab_name_bn: string;
-  details: { sub_category_en: string; contents: { title_en: string }[] }[];
+  details: { sub_category_en: string; contents: { title_en: string; content_id: number }[] }[];
 }[];
 const knowledge = seed('knowledge.json') as {
   category: { title_en: string; title_bn: string; data: Record<string, unknown>[] }[];
@@ -228,6 +229,33 @@ test('an app link opens through the opener; a "javascript:" or custom-scheme one
   const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   await expect.poll(opened).toEqual(['https://example.org/health']);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('an IEC picture flies into the viewer and back, and its cell keeps no name afterwards', async () => {
+  const page = await start('bn');
+  await openBooth(page, 'bn');
+  const content = iec[0]!.details[0]!.contents[0]!;
+  const name = `hero-${content.content_id}`;
+  const flights = await watchFlights(page);
+  await tap(page, booth(page).getByRole('button', { name: content.title_en }));
+  await expect.poll(() => route(page, 'img_view').count()).toBe(1);
+  await settled(page);
+  expect((await flights()).flown).toContain(name);
+  await watchFlights(page);
+  await page.goBack();
+  await expect.poll(() => route(page, 'img_view').count()).toBe(0);
+  await settled(page);
+  const back = await flights();
+  expect(back.flown).toContain(name);
+  expect(back.most[name]).toBe(1);
+  // Named now: the header's picture, which flew in from Home, and nothing in the grid.
+  await expect
+    .poll(() =>
+      booth(page)
+        .locator('[style*="view-transition-name"]')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).viewTransitionName)),
+    )
+    .toEqual(['hero-knowledge']);
 });
 
 test('saving an IEC picture downloads a PNG of the picture region at the device pixel ratio', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { loggedIn, startOn, type Language } from '../support/accounts';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
+import { watchFlights } from '../support/flight';
 import { readSetting, setupApp } from '../support/harness';
 import { route, settled, tap, toastSays } from '../support/screen';
 
@@ -211,6 +212,77 @@ describe('the information pages', () => {
     expect(file.suggestedFilename()).toMatch(/^bloomway_[A-Za-z0-9_-]+1\.png$/);
     await toastSays(page, 'Saved Successfully');
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
+  });
+
+  it('flies the tapped one of a picture shown in two messages into the viewer and back, and leaves no name', async () => {
+    const picture = (file: string) => `${app.baseUrl}/media/pictures/${file}`;
+    const pictures = [picture('iec_soap.png'), picture('iec_rinse.png')];
+    await setFault(app, {
+      path: 'get-awareness-message',
+      status: 200,
+      body: JSON.stringify({
+        success: true,
+        message: 'ok',
+        responses: {
+          category: [
+            {
+              id: 1,
+              title_en: 'Hygiene',
+              title_bn: 'পরিচ্ছন্নতা',
+              message: [
+                { id: 1, title_en: 'Wash your hands', title_bn: 'হাত ধোও', images: pictures },
+                { id: 2, title_en: 'Soap and water', title_bn: 'সাবান ও পানি', images: pictures },
+              ],
+            },
+          ],
+        },
+      }),
+    });
+    try {
+      const page = await startOn(app, 'en', 'device-awareness-flight');
+      const awareness = await openEntry(page, 'en', text.en.awareness, 'awareness');
+      for (const title of ['Wash your hands', 'Soap and water']) {
+        const fold = awareness.getByRole('button', { name: title, exact: true });
+        await tap(page, fold);
+        await expect.poll(() => fold.getAttribute('aria-expanded')).toBe('true');
+      }
+      const cells = awareness.getByRole('button', { name: / 2$/ });
+      await expect.poll(() => cells.count()).toBe(2);
+      await expect
+        .poll(() =>
+          cells
+            .locator('img')
+            .evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.naturalWidth > 0)),
+        )
+        .toBe(true);
+      await settled(page);
+
+      // The second message's second picture: the same address and place as the first message's.
+      const flights = await watchFlights(page);
+      await tap(page, awareness.getByRole('button', { name: 'Soap and water 2', exact: true }));
+      const viewer = route(page, 'img_view');
+      await expect.poll(() => viewer.count()).toBe(1);
+      await settled(page);
+      const opening = await flights();
+      expect(opening.flown).toHaveLength(1);
+      expect(opening.most).toEqual({ [opening.flown[0]!]: 1 });
+      await expect
+        .poll(() =>
+          viewer.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+
+      await watchFlights(page);
+      await tap(page, viewer.getByRole('button', { name: text.en.back }));
+      await expect.poll(() => route(page, 'img_view').count()).toBe(0);
+      await settled(page);
+      const closing = await flights();
+      expect(closing.flown).toEqual(opening.flown);
+      expect(closing.most).toEqual(opening.most);
+      expect(await awareness.locator('[style*="view-transition-name"]').count()).toBe(0);
+    } finally {
+      await clearFaults(app);
+    }
   });
 
   it('opens a policy document in Bangla on its Bangla file, a page at a time, with Next and Jump', async () => {
