@@ -52,6 +52,14 @@ const text = {
   },
 } as const;
 
+/** Makes a list page's path answer these categories, in the server's envelope. */
+const answerCategories = (path: string, category: unknown[]) =>
+  setFault(app, {
+    path,
+    status: 200,
+    body: JSON.stringify({ success: true, message: 'ok', responses: { category } }),
+  });
+
 /** The More tab of the dashboard on show, opened with a finger. */
 async function openMore(page: Page, language: Language) {
   await settled(page);
@@ -217,27 +225,17 @@ describe('the information pages', () => {
   it('flies the tapped one of a picture shown in two messages into the viewer and back, and leaves no name', async () => {
     const picture = (file: string) => `${app.baseUrl}/media/pictures/${file}`;
     const pictures = [picture('iec_soap.png'), picture('iec_rinse.png')];
-    await setFault(app, {
-      path: 'get-awareness-message',
-      status: 200,
-      body: JSON.stringify({
-        success: true,
-        message: 'ok',
-        responses: {
-          category: [
-            {
-              id: 1,
-              title_en: 'Hygiene',
-              title_bn: 'পরিচ্ছন্নতা',
-              message: [
-                { id: 1, title_en: 'Wash your hands', title_bn: 'হাত ধোও', images: pictures },
-                { id: 2, title_en: 'Soap and water', title_bn: 'সাবান ও পানি', images: pictures },
-              ],
-            },
-          ],
-        },
-      }),
-    });
+    await answerCategories('get-awareness-message', [
+      {
+        id: 1,
+        title_en: 'Hygiene',
+        title_bn: 'পরিচ্ছন্নতা',
+        message: [
+          { id: 1, title_en: 'Wash your hands', title_bn: 'হাত ধোও', images: pictures },
+          { id: 2, title_en: 'Soap and water', title_bn: 'সাবান ও পানি', images: pictures },
+        ],
+      },
+    ]);
     try {
       const page = await startOn(app, 'en', 'device-awareness-flight');
       const awareness = await openEntry(page, 'en', text.en.awareness, 'awareness');
@@ -311,38 +309,28 @@ describe('the information pages', () => {
   });
 
   it('does nothing for a document without a Bangla file, and opens the survey viewer with its white bar', async () => {
-    await setFault(app, {
-      path: 'get-survey-conference',
-      status: 200,
-      body: JSON.stringify({
-        success: true,
-        message: 'ok',
-        responses: {
-          category: [
-            {
-              title_en: 'Reports',
-              title_bn: 'প্রতিবেদন',
-              details: [
-                {
-                  id: 1,
-                  title_en: 'No Bangla',
-                  title_bn: 'বাংলা নেই',
-                  file_en: `${app.baseUrl}/media/pdf/survey_nutrition_demo_en.pdf`,
-                  file_bn: '',
-                },
-                {
-                  id: 2,
-                  title_en: 'Both',
-                  title_bn: 'দুটোই',
-                  file_en: `${app.baseUrl}/media/pdf/survey_nutrition_demo_en.pdf`,
-                  file_bn: `${app.baseUrl}/media/pdf/survey_nutrition_demo_bn.pdf`,
-                },
-              ],
-            },
-          ],
-        },
-      }),
-    });
+    await answerCategories('get-survey-conference', [
+      {
+        title_en: 'Reports',
+        title_bn: 'প্রতিবেদন',
+        details: [
+          {
+            id: 1,
+            title_en: 'No Bangla',
+            title_bn: 'বাংলা নেই',
+            file_en: `${app.baseUrl}/media/pdf/survey_nutrition_demo_en.pdf`,
+            file_bn: '',
+          },
+          {
+            id: 2,
+            title_en: 'Both',
+            title_bn: 'দুটোই',
+            file_en: `${app.baseUrl}/media/pdf/survey_nutrition_demo_en.pdf`,
+            file_bn: `${app.baseUrl}/media/pdf/survey_nutrition_demo_bn.pdf`,
+          },
+        ],
+      },
+    ]);
     try {
       const page = await startOn(app, 'bn', 'device-survey');
       const survey = await openEntry(page, 'bn', text.bn.survey, 'survey_conference');
@@ -361,40 +349,30 @@ describe('the information pages', () => {
 
   it('plays a video from the video page by its Bangla link, and an unrecognised link does nothing', async () => {
     const link = (id: string) => `https://youtu.be/${id}`;
-    await setFault(app, {
-      path: 'get-video-content',
-      status: 200,
-      body: JSON.stringify({
-        success: true,
-        message: 'ok',
-        responses: {
-          category: [
-            {
-              id: 1,
-              title_en: 'Growing up',
-              title_bn: 'বেড়ে ওঠা',
-              videos: [
-                {
-                  id: 1,
-                  title_en: 'One',
-                  title_bn: 'এক',
-                  video_en: link('bwdemo00001'),
-                  video_bn: link('bwdemo00002'),
-                },
-                {
-                  id: 2,
-                  title_en: 'Two',
-                  title_bn: 'দুই',
-                  video_en: link('bwdemo00003'),
-                  video_bn: 'not a video link',
-                },
-              ],
-            },
-            { id: 2, title_en: 'Coming soon', title_bn: 'শীঘ্রই আসছে', videos: [] },
-          ],
-        },
-      }),
-    });
+    await answerCategories('get-video-content', [
+      {
+        id: 1,
+        title_en: 'Growing up',
+        title_bn: 'বেড়ে ওঠা',
+        videos: [
+          {
+            id: 1,
+            title_en: 'One',
+            title_bn: 'এক',
+            video_en: link('bwdemo00001'),
+            video_bn: link('bwdemo00002'),
+          },
+          {
+            id: 2,
+            title_en: 'Two',
+            title_bn: 'দুই',
+            video_en: link('bwdemo00003'),
+            video_bn: 'not a video link',
+          },
+        ],
+      },
+      { id: 2, title_en: 'Coming soon', title_bn: 'শীঘ্রই আসছে', videos: [] },
+    ]);
     try {
       const page = await startOn(app, 'bn', 'device-videos');
       const videos = await openEntry(page, 'bn', text.bn.videos, 'video_content');
