@@ -332,7 +332,8 @@ if (wanted('pages')) await pageReports();
 if (wanted('decode'))
   workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 if (wanted('server')) workspaceBench('server load (loopback)', 'server/bench/load.ts');
-if (wanted('training')) workspaceBench('training screens', 'app/bench/training.mjs');
+if (wanted('training'))
+  workspaceBench('training screens (phone viewport, CPU slowed 4x)', 'app/bench/training.mjs');
 if (wanted('quiz')) workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
 if (wanted('viewers')) workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');
 if (wanted('knowledge'))

@@ -200,6 +200,8 @@ test.each(['en', 'bn'] as const)('a quiz is submitted in %s, then starts again f
   await tap(page, route(page, 'quiz_details').getByRole('button', { name: texts[language].submit }));
   await expect.poll(() => route(page, 'quiz_details').count()).toBe(0);
   await toastSays(page, 'Your result has been saved.');
+  expect(await toast(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(76, 175, 80)');
+  expect(await route(page, 'course_details').getAttribute('aria-hidden')).toBeNull();
   await settled(page);
   await playQuiz(page, language);
   await tap(page, route(page, 'quiz_details').getByRole('button', { name: texts[language].again }));

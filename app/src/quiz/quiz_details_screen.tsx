@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useLanguageCode, useTranslated } from '../localization/demo_localization';
 import type { JsonOut } from '../pojo/json_reader';
 import { setStatusBar } from '../platform/status_bar';
 import { useBuildContext } from '../provider/provider_scope';
 import { useTrainingRequest } from '../provider/use_training_request';
 import { ActivityIndicator } from '../ui/activity_indicator';
+import { BackArrowButton } from '../ui/back_arrow_button';
 import { useIsTopRoute } from '../ui/navigator';
 import { digitsFor } from '../utils/bangla_digits';
 import { Quiz, type QuizQuestionJson } from './quiz';
@@ -55,14 +55,7 @@ export function QuizDetailsScreen({ questionSetId, title }: { questionSetId: str
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/bg_new_top.png)' }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
+        <BackArrowButton className={styles.back} label="Back" onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{t('play_quiz')}</h1>
       </header>
       <main className={styles.panel}>

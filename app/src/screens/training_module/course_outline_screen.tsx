@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { serverClient } from '../../api/setup_locator';
 import { useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { openCourseDetails } from '../../navigation/open_course_details';
@@ -11,6 +10,7 @@ import { setStatusBar } from '../../platform/status_bar';
 import { useBuildContext } from '../../provider/provider_scope';
 import { useTrainingRequest } from '../../provider/use_training_request';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import { useIsTopRoute } from '../../ui/navigator';
 import { useRouteLifecycle } from '../../ui/route_lifecycle';
 import { useModalCall } from '../../ui/use_modal_call';
@@ -105,9 +105,7 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
     });
 
   const back = (
-    <button type="button" className={styles.back} aria-label="Back" onClick={() => context.navigator.pop()}>
-      <BackIcon aria-hidden="true" />
-    </button>
+    <BackArrowButton className={styles.back} label="Back" onPress={() => context.navigator.pop()} />
   );
 
   if (!outline) {

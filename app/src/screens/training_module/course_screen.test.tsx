@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openCourseModule } from '../../navigation/open_course_module';
@@ -81,6 +81,15 @@ describe('the course catalogue', () => {
     expect(general.textContent).toBe('  কিশোর   ');
     expect(placeholders(panels()[1]!)).toBe(0);
     expect(within(panels()[1]!).queryAllByRole('button', { hidden: true })).toEqual([]);
+  });
+
+  it('redraws its captions in the other language without asking again', async () => {
+    t.server.on('get-course-all', courses);
+    const app = await openCatalogue('en');
+    await within(routePage('course')).findByRole('button', { name: 'Food and nutrition' });
+    act(() => app.setLanguage('bn'));
+    expect(within(routePage('course')).getByRole('button', { name: 'খাদ্য ও পুষ্টি' })).toBeInTheDocument();
+    expect(t.server.to('get-course-all')).toHaveLength(1);
   });
 
   it('opens a tapped course once, with the course id, and keeps its cards while the outline loads', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import styles from './details_header.module.css';
 
 export interface DetailsHeaderProps {
@@ -30,9 +30,7 @@ export function DetailsHeader({
     >
       {emblem && <div className={styles.emblem}>{emblem}</div>}
       <h1 className={styles.title}>{title}</h1>
-      <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-        <BackIcon aria-hidden="true" />
-      </button>
+      <BackArrowButton className={styles.back} label="Back" onPress={onBack} />
     </header>
   );
 }
