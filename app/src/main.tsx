@@ -81,9 +81,12 @@ function loadShown(): Promise<Shown> {
   });
 }
 
-/** The app root: the locale, the six root holders, the navigator. */
-export function MyApp({ first }: { first?: Promise<Shown> }) {
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
+/**
+ * The app root: the locale, the six root holders, the navigator. `loaded` is a locale already
+ * loaded, shown from the first render on; without it the spinner shows until `first` has loaded.
+ */
+export function MyApp({ first, loaded }: { first?: Promise<Shown>; loaded?: Shown }) {
+  const [shown, setShown] = useState<Shown | undefined>(loaded);
   const [holders] = useState(() => new RootHolders());
   const current = useRef<Shown | undefined>(undefined);
   const switches = useRef(0);
@@ -167,6 +170,10 @@ export function MyApp({ first }: { first?: Promise<Shown> }) {
 /**
  * Opens the settings, then shows the app. A device store that cannot be opened (storage blocked)
  * leaves the app with settings in memory for this session rather than a blank page.
+ *
+ * The page arrives with the spinner drawn (index.html), so the app's first render waits for the
+ * saved locale's table and faces and draws the splash at once: drawing the spinner again first
+ * would cost a whole render and commit on a slow phone, for no change on screen.
  */
 export async function main(): Promise<void> {
   try {
@@ -176,12 +183,12 @@ export async function main(): Promise<void> {
     await prefs.open(new MemoryPreferences(), new MemorySecureStore());
   }
   const first = loadShown();
-  await lockPortrait();
+  const [loaded] = await Promise.all([first, lockPortrait()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp first={first} />
+      <MyApp first={first} loaded={loaded} />
     </StrictMode>,
   );
 }

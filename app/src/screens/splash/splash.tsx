@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useProvider, useBuildContext } from '../../provider/provider_scope';
 import { LanguageProvider } from '../../provider/language_provider';
 import type { PreparedReplacement } from '../../ui/navigator';
@@ -20,7 +20,9 @@ export function Splash() {
   const languageProvider = useProvider(LanguageProvider);
   const context = useBuildContext();
 
-  useEffect(() => {
+  // A layout effect, so that the frame asked for here is the splash's first (an effect would run
+  // only after that frame, and the second would start a frame late).
+  useLayoutEffect(() => {
     void languageProvider.init();
     // navigate: the second counts from the splash's first frame. Once that frame is drawn, the
     // dashboard is built and laid out under the splash; when the second is up it replaces the
