@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
@@ -30,11 +30,7 @@ export async function toastSays(page: Page, text: string | RegExp): Promise<void
 }
 
 /** A finger's tap at the centre of what `target` draws (touch, not a mouse click). */
-export async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing drawn to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+export { tap } from './touch';
 
 /** A finger's drag in a straight line, in `steps` moves, as the touchscreen sends it. */
 export async function swipe(
