@@ -154,15 +154,22 @@ async function timingReport(browser, baseUrl) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
-    const shown = await page.evaluate(() => window.__textShown);
+    const seen = await page.evaluate(() => ({
+      shown: window.__textShown,
+      // The start-up script has run once the document has loaded: the part no screen can beat.
+      scriptRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? NaN,
+    }));
     await context.close();
-    return shown;
+    return seen;
   };
   const app = [];
+  const scriptRun = [];
   const blank = [];
   for (let i = 0; i < RUNS; i++) {
-    app.push((await measure('/')) - SPLASH_MS);
-    blank.push(await measure('/blank.html'));
+    const seen = await measure('/');
+    app.push(seen.shown - SPLASH_MS);
+    scriptRun.push(seen.scriptRun);
+    blank.push((await measure('/blank.html')).shown);
   }
   const a = median(app);
   const b = median(blank);
@@ -171,6 +178,7 @@ async function timingReport(browser, baseUrl) {
   const ratio = a / b;
   const verdict = ratio <= 2 ? 'met' : `missed: ${(a - 2 * b).toFixed(0)} ms too slow`;
   console.log(`  ratio ${ratio.toFixed(2)} (goal: 2 or less; ${verdict})`);
+  console.log(`  of the app's figure, the start-up script has run by ${median(scriptRun).toFixed(0)} ms`);
 }
 
 async function bytesReport(browser, baseUrl) {
@@ -224,6 +232,14 @@ async function bytesReport(browser, baseUrl) {
   console.log(
     `  in all: ${(total / KiB).toFixed(1)} KiB (goal: 250 KiB or less; ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`})`,
   );
+}
+
+/** What the largest paint of one run was, and where its time went (Lighthouse's own phases). */
+function largestPaint(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const element = items[0]?.items?.[0]?.node?.snippet ?? 'unknown';
+  const phases = (items[1]?.items ?? []).map((p) => `${p.phase} ${(p.timing / 1000).toFixed(1)} s`);
+  return `largest paint in one run: ${element}${phases.length ? `: ${phases.join(', ')}` : ''}`;
 }
 
 async function lighthouseReport(executablePath, baseUrl) {
@@ -286,6 +302,7 @@ async function lighthouseReport(executablePath, baseUrl) {
         const goal =
           which === 'app' ? ` (goal: ${target} or more, CLS 0; ${misses ? `missed: ${misses}` : 'met'})` : '';
         console.log(`    ${which.padEnd(5)} score ${score.toFixed(0)}; ${parts.join(', ')}${goal}`);
+        if (which === 'app') console.log(`          ${largestPaint(lhrs[Math.floor(RUNS / 2)])}`);
       }
     }
   } finally {
