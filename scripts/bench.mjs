@@ -351,7 +351,8 @@ if (wanted('decode'))
 if (wanted('server')) workspaceBench('server load (loopback)', 'server/bench/load.ts');
 if (wanted('training'))
   workspaceBench('training screens (phone viewport, CPU slowed 4x)', 'app/bench/training.mjs');
-if (wanted('quiz')) workspaceBench('health quiz (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
+if (wanted('quiz'))
+  workspaceBench('health quiz and score board (phone viewport, CPU slowed 4x)', 'e2e/bench/health_quiz.ts');
 if (wanted('viewers')) workspaceBench('module viewers and My courses', 'app/bench/viewers.mjs');
 if (wanted('knowledge'))
   workspaceBench('knowledge booth (phone viewport, CPU slowed 4x)', 'app/bench/knowledge.mjs');
