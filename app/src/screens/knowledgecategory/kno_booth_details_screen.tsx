@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import type { Data } from '../../pojo/knowledgebooth/knowledge_response';
 import { keepAwake } from '../../platform/keep_awake';
@@ -7,6 +6,7 @@ import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { setStatusBar } from '../../platform/status_bar';
 import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import { EmptyListAnimation } from '../../ui/empty_list_animation';
 import { ModalDialog } from '../../ui/modal_dialog';
 import { useIsTopRoute } from '../../ui/navigator';
@@ -44,14 +44,7 @@ export function KnoBoothDetailsScreen({ item }: { item: Data }) {
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{title}</h1>
       </header>
       <div className={styles.body}>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import BrokenIcon from '@material-design-icons/svg/filled/broken_image.svg?react';
 import { AppLinkBloc } from '../../bloc/app_link_bloc';
 import { BlocProvider } from '../../bloc/bloc_provider';
@@ -21,6 +20,7 @@ import { FaqList } from './faq_list';
 import { IecResource } from './iec_resource';
 import { KnowledgeBooth } from './knowledge_booth';
 import type { PageScroller } from './page_scroll';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import styles from './knowledge_page.module.css';
 
 // The opener makes the page's holders from here, so their code comes with the page's and none of
@@ -54,14 +54,7 @@ export function KnowledgePage() {
   return (
     <div className={styles.page} ref={scroller} tabIndex={-1}>
       <div className={styles.toolbar} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{t('knowledge_booth_two').replaceAll('\n', ' ')}</h1>
       </div>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
