@@ -83,9 +83,10 @@ function loadShown(): Promise<Shown> {
 
 /**
  * The app root: the locale, the six root holders, the navigator. `loaded` is a locale already
- * loaded, shown from the first render on; without it the spinner shows until `first` has loaded.
+ * loaded, shown from the first render on; without it the spinner shows until the saved one has
+ * loaded.
  */
-export function MyApp({ first, loaded }: { first?: Promise<Shown>; loaded?: Shown }) {
+export function MyApp({ loaded }: { loaded?: Shown }) {
   const [shown, setShown] = useState<Shown | undefined>(loaded);
   const [holders] = useState(() => new RootHolders());
   const current = useRef<Shown | undefined>(undefined);
@@ -93,15 +94,17 @@ export function MyApp({ first, loaded }: { first?: Promise<Shown>; loaded?: Show
 
   // The screens show once the table of the saved locale is loaded; a table that cannot be had at
   // start-up is an empty one ("null" for each text).
+  const started = loaded !== undefined;
   useEffect(() => {
+    if (started) return;
     let live = true;
-    void (first ?? loadShown()).then((loaded) => {
-      if (live) setShown((before) => before ?? loaded);
+    void loadShown().then((saved) => {
+      if (live) setShown((before) => before ?? saved);
     });
     return () => {
       live = false;
     };
-  }, [first]);
+  }, [started]);
 
   useLayoutEffect(() => {
     current.current = shown;
@@ -182,13 +185,12 @@ export async function main(): Promise<void> {
     debugLog('settings store unavailable; keeping settings in memory', error);
     await prefs.open(new MemoryPreferences(), new MemorySecureStore());
   }
-  const first = loadShown();
-  const [loaded] = await Promise.all([first, lockPortrait()]);
+  const [loaded] = await Promise.all([loadShown(), lockPortrait()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp first={first} loaded={loaded} />
+      <MyApp loaded={loaded} />
     </StrictMode>,
   );
 }
