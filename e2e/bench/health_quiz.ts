@@ -99,7 +99,7 @@ async function resultsInEveryCourse(base: string, token: string): Promise<number
   return played;
 }
 
-/** Medians of `RUNS` bare fetches of an authorised GET from inside the page. */
+/** The times of `RUNS` bare fetches of an authorised GET, made from inside the page. */
 async function bareFetches(page: Page, path: string, token: string): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
