@@ -145,24 +145,34 @@ describe('the form', () => {
     expect(field('Date of birth').value).toBe('');
   });
 
-  it('offers dates from 1 January 1000 to today, in US English also when the app is in Bangla', async () => {
-    await openRegistration({ language: 'bn' });
-    await userEvent.click(field('জন্ম তারিখ'));
-    const picker = screen.getByRole('dialog', { name: 'Select date' });
-    const years = picker.querySelector<HTMLSelectElement>('select[aria-label="Choose the Year"]')!;
-    const offered = [...years.options].map((o) => Number(o.value));
-    expect([offered[0], offered.at(-1)]).toEqual([1000, new Date().getFullYear()]);
-    expect(within(picker).getByRole('button', { name: 'OK' })).toBeInTheDocument();
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    if (tomorrow.getMonth() === new Date().getMonth()) {
-      const label = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(tomorrow);
-      const day = within(picker.querySelector('table')!).getByRole('button', {
-        name: new RegExp(`${label} ${tomorrow.getDate()}\\w\\w`),
-      });
-      expect(day).toBeDisabled();
-    }
-  });
+  it.each([
+    // The 2nd: tomorrow's label "March 3rd" is a prefix of "March 30th", the 30th's too.
+    ['2027-03-02T09:00:00', 'March 2nd, 2027', 'March 3rd, 2027'],
+    // Late on the last day of a year: the year list ends with it, and tomorrow is next year's.
+    ['2027-12-31T23:30:00', 'December 31st, 2027', 'January 1st, 2028'],
+  ])(
+    'offers dates from 1 January 1000 to today, in US English also when the app is in Bangla (today %s)',
+    async (now, today, tomorrow) => {
+      vi.setSystemTime(new Date(now));
+      try {
+        await openRegistration({ language: 'bn' });
+        await userEvent.click(field('জন্ম তারিখ'));
+        const picker = screen.getByRole('dialog', { name: 'Select date' });
+        const years = picker.querySelector<HTMLSelectElement>('select[aria-label="Choose the Year"]')!;
+        const offered = [...years.options].map((o) => Number(o.value));
+        expect([offered[0], offered.at(-1)]).toEqual([1000, 2027]);
+        expect(within(picker).getByRole('button', { name: 'OK' })).toBeInTheDocument();
+        const days = within(picker.querySelector('table')!);
+        expect(days.getByRole('button', { name: new RegExp(`^Today, \\w+, ${today}`) })).toBeEnabled();
+        // Tomorrow is drawn only when it falls in the month shown.
+        const next = days.queryByRole('button', { name: new RegExp(`, ${tomorrow}$`) });
+        if (next) expect(next).toBeDisabled();
+        else expect(tomorrow).toMatch(/^January 1st/);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('takes eleven characters at most in the mobile-number field', async () => {
     await openRegistration();
