@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
@@ -50,4 +50,36 @@ export async function swipe(
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * How much of what `target` draws a person sees, from 0 to 1: the share of points down its middle
+ * that are on screen and not covered by anything drawn opaquely over it (a clear bar over it
+ * hides nothing; a faded-out element shows nothing).
+ */
+export async function shownShare(target: Locator, points = 9): Promise<number> {
+  return target.evaluate((el, n) => {
+    const opaque = (e: Element) => {
+      const style = getComputedStyle(e);
+      if (style.backgroundImage !== 'none') return true;
+      const alpha = style.backgroundColor.match(/rgba\(.*,\s*([\d.]+)\)/);
+      return style.backgroundColor !== 'transparent' && (alpha === null || Number(alpha[1]) === 1);
+    };
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return 0;
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let seen = 0;
+    for (let i = 0; i < n; i++) {
+      const y = box.top + 1 + ((box.height - 2) * i) / (n - 1);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      for (const over of document.elementsFromPoint(x, y)) {
+        if (el === over || el.contains(over)) {
+          seen++;
+          break;
+        }
+        if (opaque(over)) break;
+      }
+    }
+    return seen / n;
+  }, points);
 }
