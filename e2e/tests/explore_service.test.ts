@@ -319,15 +319,18 @@ test.each(['bn', 'en'] as const)(
       );
 
       const opened: string[] = [];
+      const call = (n: string) => (language === 'en' ? `Call ${n}` : `${n} নম্বরে কল করুন`);
+      const mail = (a: string) =>
+        language === 'en' ? `Send an e-mail to ${a}` : `${a} ঠিকানায় ই-মেইল পাঠান`;
       const digits = (n: string) => n.split(',')[0]!.replace(/[^0-9+]/g, '');
       if (facility.landphone) {
-        await tap(page, details.getByRole('button', { name: facility.landphone, exact: true }));
+        await tap(page, details.getByRole('button', { name: call(facility.landphone), exact: true }));
         opened.push(`tel://${digits(facility.landphone)}`);
       }
-      await tap(page, details.getByRole('button', { name: facility.mobile!, exact: true }));
+      await tap(page, details.getByRole('button', { name: call(facility.mobile!), exact: true }));
       opened.push(`tel://${digits(facility.mobile!)}`);
       if (facility.email) {
-        await tap(page, details.getByRole('button', { name: facility.email, exact: true }));
+        await tap(page, details.getByRole('button', { name: mail(facility.email), exact: true }));
         opened.push(`mailto:${facility.email}`);
       }
       await expect
