@@ -83,3 +83,42 @@ export async function shownShare(target: Locator, points = 9): Promise<number> {
     return seen / n;
   }, points);
 }
+
+/**
+ * The texts under `within` whose letters reach past the box that clips them (an element with
+ * hidden overflow): the tops of Bangla vowel signs reach well above the Latin letters.
+ */
+export async function clippedTexts(within: Locator): Promise<string[]> {
+  return within.evaluate((root) => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const clipped: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el || !el.checkVisibility()) continue;
+      let clip: Element | null = el;
+      while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+      if (!clip) continue;
+      const style = getComputedStyle(el);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const ink = canvas.measureText(text);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // Each line's box is the font's ascent and descent around its baseline.
+      const lines = [...range.getClientRects()];
+      const clipBox = clip.getBoundingClientRect();
+      const top = clipBox.top + clip.clientTop;
+      const bottom = top + clip.clientHeight;
+      const cut = lines.some((line) => {
+        const baseline = line.top + ink.fontBoundingBoxAscent;
+        return (
+          baseline - ink.actualBoundingBoxAscent < top - 0.5 ||
+          baseline + ink.actualBoundingBoxDescent > bottom + 0.5
+        );
+      });
+      if (cut) clipped.push(text);
+    }
+    return clipped;
+  });
+}

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
-import { route, toastSays } from '../support/screen';
+import { clippedTexts, route, toastSays } from '../support/screen';
 import { repoRoot } from '../support/server';
 import { slowCpu, tap } from '../support/touch';
 
@@ -337,6 +337,22 @@ test.each(['bn', 'en'] as const)(
         .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
         .toEqual(opened);
     }
+  },
+);
+
+test.each([
+  [320, 640],
+  [392, 740],
+])(
+  'on a %i × %i phone in Bangla no letter of the search is cut, the drop-down labels included',
+  async (width, height) => {
+    await app.freshPage({ width, height });
+    const { page, screen } = await openDirectory('bn', 'page');
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    for (const label of [words.bn.division, words.bn.district, words.bn.type])
+      expect(await screen.getByText(label, { exact: true }).isVisible()).toBe(true);
+    expect(await clippedTexts(screen)).toEqual([]);
+    await expectAccessible(page, `the directory on a ${width}-px-wide phone`);
   },
 );
 
