@@ -106,7 +106,7 @@ export async function clippedTexts(within: Locator): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       // Each line's box is the font's ascent and descent around its baseline.
-      const lines = [...range.getClientRects()];
+      const lines = Array.from(range.getClientRects());
       const clipBox = clip.getBoundingClientRect();
       const top = clipBox.top + clip.clientTop;
       const bottom = top + clip.clientHeight;
