@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
@@ -50,4 +50,75 @@ export async function swipe(
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * How much of what `target` draws a person sees, from 0 to 1: the share of points down its middle
+ * that are on screen and not covered by anything drawn opaquely over it (a clear bar over it
+ * hides nothing; a faded-out element shows nothing).
+ */
+export async function shownShare(target: Locator, points = 9): Promise<number> {
+  return target.evaluate((el, n) => {
+    const opaque = (e: Element) => {
+      const style = getComputedStyle(e);
+      if (style.backgroundImage !== 'none') return true;
+      const alpha = style.backgroundColor.match(/rgba\(.*,\s*([\d.]+)\)/);
+      return style.backgroundColor !== 'transparent' && (alpha === null || Number(alpha[1]) === 1);
+    };
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return 0;
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let seen = 0;
+    for (let i = 0; i < n; i++) {
+      const y = box.top + 1 + ((box.height - 2) * i) / (n - 1);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      for (const over of document.elementsFromPoint(x, y)) {
+        if (el === over || el.contains(over)) {
+          seen++;
+          break;
+        }
+        if (opaque(over)) break;
+      }
+    }
+    return seen / n;
+  }, points);
+}
+
+/**
+ * The texts under `within` whose letters reach past the box that clips them (an element with
+ * hidden overflow): the tops of Bangla vowel signs reach well above the Latin letters.
+ */
+export async function clippedTexts(within: Locator): Promise<string[]> {
+  return within.evaluate((root) => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const clipped: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el || !el.checkVisibility()) continue;
+      let clip: Element | null = el;
+      while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+      if (!clip) continue;
+      const style = getComputedStyle(el);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const ink = canvas.measureText(text);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // Each line's box is the font's ascent and descent around its baseline.
+      const lines = Array.from(range.getClientRects());
+      const clipBox = clip.getBoundingClientRect();
+      const top = clipBox.top + clip.clientTop;
+      const bottom = top + clip.clientHeight;
+      const cut = lines.some((line) => {
+        const baseline = line.top + ink.fontBoundingBoxAscent;
+        return (
+          baseline - ink.actualBoundingBoxAscent < top - 0.5 ||
+          baseline + ink.actualBoundingBoxDescent > bottom + 0.5
+        );
+      });
+      if (cut) clipped.push(text);
+    }
+    return clipped;
+  });
 }

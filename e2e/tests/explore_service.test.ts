@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp, writeSettings } from '../support/harness';
-import { route, toastSays } from '../support/screen';
+import { clippedTexts, route, toastSays } from '../support/screen';
 import { repoRoot } from '../support/server';
 import { slowCpu, tap } from '../support/touch';
 
@@ -319,21 +319,40 @@ test.each(['bn', 'en'] as const)(
       );
 
       const opened: string[] = [];
+      const call = (n: string) => (language === 'en' ? `Call ${n}` : `${n} নম্বরে কল করুন`);
+      const mail = (a: string) =>
+        language === 'en' ? `Send an e-mail to ${a}` : `${a} ঠিকানায় ই-মেইল পাঠান`;
       const digits = (n: string) => n.split(',')[0]!.replace(/[^0-9+]/g, '');
       if (facility.landphone) {
-        await tap(page, details.getByRole('button', { name: facility.landphone, exact: true }));
+        await tap(page, details.getByRole('button', { name: call(facility.landphone), exact: true }));
         opened.push(`tel://${digits(facility.landphone)}`);
       }
-      await tap(page, details.getByRole('button', { name: facility.mobile!, exact: true }));
+      await tap(page, details.getByRole('button', { name: call(facility.mobile!), exact: true }));
       opened.push(`tel://${digits(facility.mobile!)}`);
       if (facility.email) {
-        await tap(page, details.getByRole('button', { name: facility.email, exact: true }));
+        await tap(page, details.getByRole('button', { name: mail(facility.email), exact: true }));
         opened.push(`mailto:${facility.email}`);
       }
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
         .toEqual(opened);
     }
+  },
+);
+
+test.each([
+  [320, 640],
+  [392, 740],
+])(
+  'on a %i × %i phone in Bangla no letter of the search is cut, the drop-down labels included',
+  async (width, height) => {
+    await app.freshPage({ width, height });
+    const { page, screen } = await openDirectory('bn', 'page');
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    for (const label of [words.bn.division, words.bn.district, words.bn.type])
+      expect(await screen.getByText(label, { exact: true }).isVisible()).toBe(true);
+    expect(await clippedTexts(screen)).toEqual([]);
+    await expectAccessible(page, `the directory on a ${width}-px-wide phone`);
   },
 );
 

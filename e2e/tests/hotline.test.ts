@@ -101,7 +101,7 @@ test('the call button dials "tel://" and the Latin number, in Bangla too', async
   await openHotlines(page, 'bn');
   const first = categories[0]!.hotline![0]!;
   const card = hotlineRoute(page).getByRole('article', { name: first.title_bn });
-  await card.getByRole('button', { name: 'Call' }).click();
+  await card.getByRole('button', { name: `${first.number_bn} নম্বরে কল করুন` }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual([`tel://${first.number_en}`]);
@@ -116,7 +116,7 @@ test('each opening fetches the numbers once', async () => {
   await openHotlines(page, 'bn');
   await expect.poll(() => hotlineRoute(page).getByRole('tab').count()).toBe(categories.length);
   expect(asked).toHaveLength(1);
-  await hotlineRoute(page).getByRole('button', { name: 'Back' }).click();
+  await hotlineRoute(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await expect.poll(() => hotlineRoute(page).count()).toBe(0);
   await openHotlines(page, 'bn');
   await expect.poll(() => asked.length).toBe(2);
@@ -161,10 +161,10 @@ test('a search in Bangla digits finds the Bangla numbers', async () => {
   const { page } = app;
   await openHotlines(page, 'bn');
   await expect.poll(() => hotlineRoute(page).getByRole('tab').count()).toBe(categories.length);
-  await hotlineRoute(page).getByRole('button', { name: 'Search' }).click();
+  await hotlineRoute(page).getByRole('button', { name: 'খুঁজুন' }).click();
   const search = searchRoute(page);
   const first = categories[0]!.hotline![0]!;
-  await search.getByRole('textbox', { name: 'Search' }).fill(first.number_bn);
+  await search.getByRole('textbox', { name: 'খুঁজুন' }).fill(first.number_bn);
   await expect.poll(() => cardTitles(search)).toContain(first.title_bn);
 });
 

@@ -4,7 +4,7 @@ import { logIn, openLogin, post, startOn, type Language } from '../support/accou
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
-import { route, settled, toast, toastSays } from '../support/screen';
+import { route, settled, shownShare, swipe, toast, toastSays } from '../support/screen';
 import { slowCpu, tap } from '../support/touch';
 
 const DEMO_PASSWORD = 'demo-pass-for-tests';
@@ -182,6 +182,51 @@ test('an outline whose course has no English description hides the section in Ba
   expect(await shown.getByRole('heading', { name: texts.bn.learn }).count()).toBe(0);
   expect(await shown.getByRole('heading', { name: 'কোর্সের মডিউল' }).isVisible()).toBe(true);
 });
+
+test.each(['bn', 'en'] as const)(
+  'in %s the collapsed outline header keeps the title, with no slice of the pill or the emblem',
+  async (language) => {
+    const outline = await (await fetch(`${app.baseUrl}/api/get-course-outline?course_id=1`)).json();
+    const modules: { content_id: number }[] = outline.responses.course_contents;
+    // Enough modules for the header to scroll away on a phone.
+    outline.responses.course_contents = [0, 1000, 2000, 3000].flatMap((shift) =>
+      modules.map((m) => ({ ...m, content_id: m.content_id + shift })),
+    );
+    await setFault(app, { path: 'get-course-outline', status: 200, body: JSON.stringify(outline) });
+    const page = await startOn(app, language, `guest-collapse-${language}`);
+    await openCatalogue(page, language);
+    await openCourse(page, language);
+    const shown = route(page, 'course_outline');
+    const title = shown.getByText(texts[language].course, { exact: true });
+    const pill = shown.getByRole('button', { name: texts[language].apply });
+    const emblem = shown.locator('img[src$="training.svg"]');
+    expect(await shownShare(pill)).toBe(1);
+    expect(await shownShare(emblem)).toBe(1);
+
+    await page.evaluate(() => {
+      const w = window as { scrolledToRest?: boolean };
+      w.scrolledToRest = false;
+      document.addEventListener('scrollend', () => (w.scrolledToRest = true), { capture: true });
+    });
+    await swipe(page, { x: 196, y: 680 }, { x: 196, y: 180 }, 20);
+    await expect
+      .poll(() => page.evaluate(() => (window as { scrolledToRest?: boolean }).scrolledToRest))
+      .toBe(true);
+    await settled(page);
+    const modulesTop = (await shown
+      .getByRole('heading', { name: 'কোর্সের মডিউল' })
+      .or(shown.getByRole('heading', { name: 'Course modules' }))
+      .boundingBox())!.y;
+    expect(modulesTop).toBeLessThan(100);
+
+    const titles = await Promise.all((await title.all()).map((t) => shownShare(t)));
+    expect(Math.max(...titles)).toBe(1);
+    // Each is either wholly in view below the bar or hidden: never a cut slice.
+    expect([0, 1]).toContain(await shownShare(pill));
+    expect([0, 1]).toContain(await shownShare(emblem));
+    await expectAccessible(page, `the collapsed outline in ${language}`);
+  },
+);
 
 test.each(['en', 'bn'] as const)('a quiz is submitted in %s, then starts again from 0', async (language) => {
   const { page, token } = await demoUser(language === 'en' ? 2 : 3, language);

@@ -319,6 +319,13 @@ describe('courses', () => {
     }
   });
 
+  it('describes each course in plain text, as the outline shows it (modules carry the HTML)', () => {
+    const marked = courses
+      .flatMap((c) => [c.desc_en, c.desc_bn])
+      .filter((text) => /<\/?[a-z!][^>]*>|&[a-z#][a-z0-9]*;/i.test(text));
+    expect(marked).toEqual([]);
+  });
+
   it('gives every module all of its content members, keys with their trailing blank', () => {
     for (const m of modules) {
       const c = m.content;

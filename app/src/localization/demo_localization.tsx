@@ -90,6 +90,14 @@ export function useTranslated(): (key: string) => string {
   return (key) => getTranslated(table, key);
 }
 
+/**
+ * A translation with its "{name}" blanks filled in; the values are put in as they stand (a "$"
+ * in a number or address means nothing special).
+ */
+export function fillIn(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (blank, name: string) => values[name] ?? blank);
+}
+
 /** The language code of the root's locale; screens choose "_en" or "_bn" record fields by it. */
 export function useLanguageCode(): 'en' | 'bn' {
   return useLocalization()?.locale.languageCode ?? 'bn';

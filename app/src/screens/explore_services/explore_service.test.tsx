@@ -278,6 +278,31 @@ describe('a facility’s details', () => {
     );
   });
 
+  it.each([
+    ['en', ['Back', 'Call 02-0000-0249', 'Call 01000-000101', 'Send an e-mail to afhs@example.org']],
+    [
+      'bn',
+      [
+        'ফিরে যান',
+        '02-0000-0249 নম্বরে কল করুন',
+        '01000-000101 নম্বরে কল করুন',
+        'afhs@example.org ঠিকানায় ই-মেইল পাঠান',
+      ],
+    ],
+  ] as const)('in %s names its buttons by what they do', async (language, names) => {
+    const organization = new Organization({
+      officeName: 'Kaliakair UHC',
+      landphone: '02-0000-0249',
+      mobile: '01000-000101',
+      email: 'afhs@example.org',
+    });
+    await renderApp(() => <OrganizationDetails organization={organization} />, { language });
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(names);
+    await userEvent.click(screen.getByRole('button', { name: names[2] }));
+    await settle();
+    expect(opened).toEqual(['tel://01000000101']);
+  });
+
   it('dials the first number and mails the first plain address; a refusal is only logged', async () => {
     const debug = vi.mocked(console.debug);
     const organization = new Organization({
@@ -287,17 +312,20 @@ describe('a facility’s details', () => {
       email: 'afhs.dh@example.org?cc=x@example.org',
     });
     await renderApp(() => <OrganizationDetails organization={organization} />, { language: 'en' });
-    await userEvent.click(screen.getByRole('button', { name: '02-0000-0249, 02-0000-0250' }));
-    await userEvent.click(screen.getByRole('button', { name: 'N/A' }));
-    await userEvent.click(screen.getByRole('button', { name: 'afhs.dh@example.org?cc=x@example.org' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Call 02-0000-0249, 02-0000-0250' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Call N/A' }));
+    await userEvent.click(
+      screen.getByRole('button', { name: 'Send an e-mail to afhs.dh@example.org?cc=x@example.org' }),
+    );
     await settle();
     expect(opened).toEqual(['tel://0200000249']);
 
     takes = false;
     organization.email = 'afhs.dh@example.org';
     await renderApp(() => <OrganizationDetails organization={organization} />, { language: 'en' });
-    const [, second] = screen.getAllByRole('button', { name: 'afhs.dh@example.org' });
-    await userEvent.click(second ?? screen.getByRole('button', { name: 'afhs.dh@example.org' }));
+    const mail = 'Send an e-mail to afhs.dh@example.org';
+    const [, second] = screen.getAllByRole('button', { name: mail });
+    await userEvent.click(second ?? screen.getByRole('button', { name: mail }));
     await settle();
     expect(opened).toEqual(['tel://0200000249']);
     expect(debug).toHaveBeenCalledWith('Could not launch mailto:afhs.dh@example.org');

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import MailIcon from '@material-design-icons/svg/filled/mail.svg?react';
 import PhoneIcon from '@material-design-icons/svg/filled/phone.svg?react';
-import { useLanguageCode } from '../../localization/demo_localization';
+import { fillIn, useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { linkOpener } from '../../platform/link_opener';
 import { setStatusBar } from '../../platform/status_bar';
 import type { Organization } from '../../pojo/exploreservice/organization_list_model';
@@ -41,6 +41,7 @@ function launch(run: Promise<void>): void {
 /** One facility found by the directory's search: its name, numbers, mail address and kind. */
 export function OrganizationDetails({ organization }: { organization: Organization }) {
   const language = useLanguageCode();
+  const t = useTranslated();
   const navigator = useNavigator();
   const top = useIsTopRoute();
 
@@ -53,6 +54,9 @@ export function OrganizationDetails({ organization }: { organization: Organizati
   }, [top]);
 
   const { officeName, landphone, mobile, email, facilityType } = organization;
+  // The buttons are named by what they do, with the number or address they hand on.
+  const callName = (number: string) => fillIn(t('call_number'), { number });
+  const mailName = (address: string) => fillIn(t('send_mail'), { address });
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
@@ -64,7 +68,7 @@ export function OrganizationDetails({ organization }: { organization: Organizati
           <div className={styles.gap20} />
           <h1 className={styles.title}>{titles[language]}</h1>
         </div>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
           <BackIcon aria-hidden="true" />
         </button>
       </header>
@@ -77,21 +81,21 @@ export function OrganizationDetails({ organization }: { organization: Organizati
           <Row
             leading={<span className={styles.emoji}>☎️</span>}
             title={landphone}
-            action={{ name: landphone, icon: <PhoneIcon />, run: () => callLauncher(landphone) }}
+            action={{ name: callName(landphone), icon: <PhoneIcon />, run: () => callLauncher(landphone) }}
           />
         )}
         {mobile !== undefined && (
           <Row
             leading={<span className={styles.emoji}>📱</span>}
             title={mobile}
-            action={{ name: mobile, icon: <PhoneIcon />, run: () => callLauncher(mobile) }}
+            action={{ name: callName(mobile), icon: <PhoneIcon />, run: () => callLauncher(mobile) }}
           />
         )}
         {email !== undefined && (
           <Row
             leading={<span className={styles.emoji}>✉️</span>}
             title={email}
-            action={{ name: email, icon: <MailIcon />, run: () => emailLauncher(email) }}
+            action={{ name: mailName(email), icon: <MailIcon />, run: () => emailLauncher(email) }}
           />
         )}
         {facilityType !== undefined && <Row leading={<b>Type</b>} title={facilityType} />}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import LabelIcon from '@material-design-icons/svg/filled/label.svg?react';
 import PhoneIcon from '@material-design-icons/svg/filled/phone.svg?react';
-import { useLanguageCode } from '../../localization/demo_localization';
+import { fillIn, useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { linkOpener } from '../../platform/link_opener';
 import type { Hotline } from '../../pojo/hotline/hotline_response';
 import { HtmlView } from '../../ui/html_view';
@@ -51,6 +51,7 @@ function ContactCard({
   hotline: Hotline | undefined;
 }) {
   const english = useLanguageCode() === 'en';
+  const t = useTranslated();
   const gradient = rowColors(index).gradient;
   const last = gradient.colors[gradient.colors.length - 1];
   const color = hexCss(textColor);
@@ -77,7 +78,7 @@ function ContactCard({
         <button
           type="button"
           className={styles.phone}
-          aria-label="Call"
+          aria-label={fillIn(t('call_number'), { number })}
           onClick={() => call(hotline?.numberEn ?? '')}
         >
           <PhoneIcon aria-hidden="true" />

@@ -167,20 +167,35 @@ describe('HotlinePage', () => {
     expect(cardTitles(screen.getByRole('tabpanel'))).toEqual([]);
   });
 
-  it.each(['en', 'bn'] as const)('dials "tel://" and the Latin number in %s', async (language) => {
-    await openPage(language);
-    await deliver();
-    const card = screen.getAllByRole('article')[0]!;
-    await userEvent.click(within(card).getByRole('button', { name: 'Call' }));
-    expect(dialled).toEqual(['tel://999']);
-  });
+  it.each([
+    ['en', 'Call 999', 'Back', 'Search'],
+    ['bn', '৯৯৯ নম্বরে কল করুন', 'ফিরে যান', 'খুঁজুন'],
+  ] as const)(
+    'in %s names its buttons by what they do, and dials "tel://" and the Latin number',
+    async (language, call, back, search) => {
+      const app = await openPage(language);
+      await deliver();
+      const card = screen.getAllByRole('article')[0]!;
+      await userEvent.click(within(card).getByRole('button', { name: call }));
+      expect(dialled).toEqual(['tel://999']);
+      expect(screen.getByRole('button', { name: back })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: search }));
+      expect(app.navigator.top?.name).toBe('search');
+      const page = document.querySelector<HTMLElement>('[data-route="search"]')!;
+      expect(within(page).getByRole('textbox', { name: search })).toBeInTheDocument();
+      await userEvent.click(within(page).getByRole('button', { name: back }));
+      expect(app.navigator.top?.name).not.toBe('search');
+    },
+  );
 
   it('tells only the developer console when the dialer will not take the number', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     dialerTakes = false;
     await openPage();
     await deliver();
-    await userEvent.click(within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'Call' }));
+    await userEvent.click(
+      within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'Call 999' }),
+    );
     expect(dialled).toEqual([]);
     expect(debug).toHaveBeenCalledWith('Could not call tel://999');
     expect(screen.queryByRole('status')).toBeNull();

@@ -52,7 +52,7 @@ export function HotlinePage() {
           <button
             type="button"
             className={styles.barButton}
-            aria-label="Back"
+            aria-label={t('back')}
             onClick={() => context.navigator.pop()}
           >
             <BackIcon aria-hidden="true" />
@@ -60,9 +60,12 @@ export function HotlinePage() {
           <button
             type="button"
             className={styles.barButton}
-            aria-label="Search"
+            aria-label={t('search')}
             onClick={() =>
-              void showSearch(context.navigator, new SearchHistoryDelegate([...bloc.hotlineTemp]))
+              void showSearch(
+                context.navigator,
+                new SearchHistoryDelegate([...bloc.hotlineTemp], { back: t('back'), field: t('search') }),
+              )
             }
           >
             <SearchIcon aria-hidden="true" />

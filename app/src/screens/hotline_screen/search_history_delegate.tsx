@@ -12,12 +12,27 @@ import { filterHotlines } from './hotline_filter';
 import { HotlineList } from './hotline_list';
 import styles from './search_history_delegate.module.css';
 
+/** The names of the page's back arrow and query field, in the language of the opener. */
+export interface SearchLabels {
+  back: string;
+  field: string;
+}
+
 /** The search page over the hotlines as they were when it was opened. */
 export class SearchHistoryDelegate implements SearchDelegate {
-  constructor(private readonly hotlines: readonly Hotline[]) {}
+  readonly searchFieldLabel: string | undefined;
+
+  constructor(
+    private readonly hotlines: readonly Hotline[],
+    private readonly labels?: SearchLabels,
+  ) {
+    this.searchFieldLabel = labels?.field;
+  }
 
   buildLeading(controls: SearchControls) {
-    return <MenuArrowButton color={hexCss(mainGreen)} onPress={() => controls.close()} />;
+    return (
+      <MenuArrowButton color={hexCss(mainGreen)} label={this.labels?.back} onPress={() => controls.close()} />
+    );
   }
 
   buildActions(controls: SearchControls) {

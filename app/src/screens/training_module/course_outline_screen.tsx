@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { serverClient } from '../../api/setup_locator';
 import { useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { openCourseDetails } from '../../navigation/open_course_details';
@@ -42,6 +42,34 @@ function useModuleRatio(): number {
   return ratio;
 }
 
+/**
+ * Whether the header has collapsed: its title has slid under the pinned bar. The bar then turns
+ * solid and carries the title, so that no slice of the picture, the emblem or the pill is left.
+ */
+function useCollapsed(
+  scroller: RefObject<HTMLElement | null>,
+  bar: RefObject<HTMLElement | null>,
+  title: RefObject<HTMLElement | null>,
+  shown: boolean,
+): boolean {
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const root = scroller.current;
+    const target = title.current;
+    if (!shown || !root || !target || typeof IntersectionObserver === 'undefined') return;
+    // The bar's height includes the status bar's inset, known only once it is laid out.
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry) setCollapsed(entry.intersectionRatio < 1);
+      },
+      { root, rootMargin: `-${bar.current?.offsetHeight ?? 0}px 0px 0px 0px`, threshold: 1 },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [scroller, bar, title, shown]);
+  return collapsed;
+}
+
 /** One course: its title, what it teaches, enrolment and its modules. */
 export function CourseOutlineScreen({ courseId }: { courseId: string }) {
   const t = useTranslated();
@@ -54,6 +82,10 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
   const ratio = useModuleRatio();
   const { holder, loaded, refetch } = useTrainingRequest((h) => h.fetchCourseOutline(courseId));
   const outline = loaded ? holder.courseOutlineResponse : undefined;
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const collapsed = useCollapsed(scroller, bar, heading, outline !== undefined);
 
   useEffect(() => {
     if (top) void setStatusBar('46B269', true);
@@ -105,7 +137,7 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
     });
 
   const back = (
-    <BackArrowButton className={styles.back} label="Back" onPress={() => context.navigator.pop()} />
+    <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
   );
 
   if (!outline) {
@@ -124,13 +156,21 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.scroller}>
+      <div className={styles.scroller} ref={scroller}>
+        <div ref={bar} className={`${styles.bar} ${collapsed ? styles.collapsed : ''}`}>
+          {back}
+          {/* The heading below stays the one a screen reader reads; this is its pinned copy. */}
+          <p className={styles.barTitle} aria-hidden="true">
+            {title}
+          </p>
+        </div>
         <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
-          <div className={styles.bar}>{back}</div>
           <div className={styles.headerRow}>
             <img className={styles.emblem} src="assets/training.svg" alt="" />
             <div className={styles.headerText}>
-              <h1 className={styles.title}>{title}</h1>
+              <h1 ref={heading} className={styles.title}>
+                {title}
+              </h1>
               {showApplyButton(outline)}
             </div>
           </div>
