@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
 import { phone, readSetting, setupApp, writeSettings } from '../support/harness';
+import { slowCpu } from '../support/touch';
 
 const app = setupApp();
 
@@ -248,3 +249,52 @@ test('the dashboard is built under the splash and shown in its place once the se
   // The tiles fly in once the dashboard shows, not under the splash.
   expect(seen.tilesStart).toBeGreaterThanOrEqual(seen.revealed - 20);
 });
+
+/**
+ * Looks at every frame of the start on a slowed phone: how opaque the splash is drawn (its own
+ * opacity times its ancestors') and whether the home tiles are laid out under it.
+ */
+function watchSplashFrames() {
+  const w = window as unknown as { __frames: { opacity: number; tilesUnder: boolean }[] };
+  w.__frames = [];
+  const opacity = (element: Element | null) => {
+    let product = 1;
+    for (let at = element; at; at = at.parentElement) product *= Number(getComputedStyle(at).opacity);
+    return product;
+  };
+  const look = () => {
+    const caption = Array.from(document.querySelectorAll('p')).find((p) => p.textContent === 'Supported By:');
+    if (caption?.checkVisibility()) {
+      const tiles = document.querySelectorAll('[data-route="dashboard"] [data-page="0"] button');
+      const tilesUnder = Array.from(tiles).some((tile) => tile.getBoundingClientRect().width > 0);
+      w.__frames.push({ opacity: opacity(caption), tilesUnder });
+    } else if (w.__frames.length > 0 && document.querySelector('[data-route="dashboard"]')) {
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test.each([
+  ['Bangla', {}, 'হোম'],
+  ['English', { language_code: 'en' }, 'Home'],
+])(
+  'on a slow phone in %s the splash is drawn whole in every frame, never over the home tiles',
+  async (_, saved, home) => {
+    await writeSettings(app.page, saved);
+    await app.context.addInitScript(watchSplashFrames);
+    const page = await app.context.newPage();
+    await slowCpu(page);
+    await page.goto(`${app.baseUrl}/`);
+    await expect.poll(() => page.getByRole('button', { name: home }).isVisible()).toBe(true);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: { opacity: number; tilesUnder: boolean }[] }).__frames,
+    );
+    // The dashboard was built under the splash: the frames looked at are the ones that matter.
+    expect(frames.some((f) => f.tilesUnder)).toBe(true);
+    expect(frames.filter((f) => f.opacity < 1)).toEqual([]);
+    await expectAccessible(page, 'the dashboard after the splash');
+    await page.close();
+  },
+);
