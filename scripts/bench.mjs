@@ -266,7 +266,7 @@ async function bytesReport(browser, baseUrl) {
   let before = 0;
   let after = 0;
   for (const [size, kind, url] of rows) {
-    if (kind !== 'picture') continue;
+    if (kind !== 'picture' || !/\.(png|webp)$/.test(url)) continue;
     const file = url.replace(/^\//, '').replace(/[?#].*$/, '');
     const png = file.replace(/\.webp$/, '.png');
     const pngBytes = existsSync(join(dist, png)) ? statSync(join(dist, png)).size : size;

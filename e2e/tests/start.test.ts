@@ -14,11 +14,14 @@ test('a fresh start shows the splash, then the dashboard in Bangla', async () =>
   expect(await page.title()).toBe('Bloomway');
 });
 
-/** Holds back the app's script (not the page's own small start) until `release` is called. */
-async function holdAppScript(): Promise<{ release: () => void; done: () => Promise<void> }> {
+/** The page's own small start script, and the app's script that it loads. */
+const bootScript = /\/static\/index-[^/]*\.js$/;
+const appScript = /\/static\/main-[^/]*\.js$/;
+
+/** Holds back a script until `release` is called. */
+async function holdScript(script: RegExp): Promise<{ release: () => void; done: () => Promise<void> }> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const script = /\/static\/main-[^/]*\.js$/;
   await app.context.route(script, async (request) => {
     await held;
     await request.continue();
@@ -27,7 +30,7 @@ async function holdAppScript(): Promise<{ release: () => void; done: () => Promi
 }
 
 test('the page draws the splash before the app has arrived; it passes the accessibility check', async () => {
-  const hold = await holdAppScript();
+  const hold = await holdScript(appScript);
   const page = await app.context.newPage();
   try {
     await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
@@ -136,13 +139,7 @@ test('with the browser storage blocked the app still comes up, keeping its setti
 });
 
 test('the spinner is up while the script is still on its way, and the app takes over from it', async () => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const script = /\/static\/index-[^/]*\.js$/;
-  await app.context.route(script, async (request) => {
-    await held;
-    await request.continue();
-  });
+  const { release, done } = await holdScript(bootScript);
   const page = await app.context.newPage();
   try {
     await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
@@ -159,7 +156,7 @@ test('the spinner is up while the script is still on its way, and the app takes 
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
   } finally {
     release();
-    await app.context.unroute(script);
+    await done();
     await page.close();
   }
 });
