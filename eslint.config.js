@@ -27,7 +27,7 @@ const zones = layers.flatMap((group, level) => {
     .filter((d) => !(group.includes('navigation') && screenLayers.includes(d)));
   return group.map((dir) => ({
     target: `${src}/${dir}`,
-    from: [...above.map((d) => `${src}/${d}`), `${src}/main.tsx`],
+    from: [...above.map((d) => `${src}/${d}`), `${src}/main.tsx`, `${src}/boot.ts`],
     message: `${dir}/ sits below the folder it imports from.`,
   }));
 });

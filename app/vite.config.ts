@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
@@ -37,8 +39,20 @@ function contentSecurityPolicy(serverBaseUrl: string | undefined): Plugin {
   };
 }
 
-// The first screen needs the Bangla string table (a fresh install starts in Bangla) and the two
-// Bangla faces; the page asks for them at once, not after the script has run and rendered twice.
+// The page draws the splash itself (boot.ts shows it), from the same markup the app's splash uses.
+function pageSplash(): Plugin {
+  const file = fileURLToPath(new URL('./src/screens/splash/splash.html', import.meta.url));
+  return {
+    name: 'bloomway-page-splash',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!-- splash -->', readFileSync(file, 'utf8').trim()),
+    },
+  };
+}
+
+// The page's script is a small start (boot.ts) that loads the app with import(); the app's script,
+// what it imports and its style sheet are asked for at once, beside it, not after it has run.
 function startPreloads(): Plugin {
   return {
     name: 'bloomway-start-preloads',
@@ -46,14 +60,22 @@ function startPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const faces = Object.keys(ctx.bundle ?? {})
-          .filter((file) => /noto-sans-bengali-bengali-(?:400|700)-normal-[^/]*\.woff2$/.test(file))
-          .sort();
+        const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (!app) return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name);
+          if (!chunk || scripts.has(name) || html.includes(`/${name}"`)) return;
+          scripts.add(name);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
         const links = [
-          '<link rel="preload" href="./lib/lang/bn.json" as="fetch" crossorigin />',
-          ...faces.map(
-            (file) => `<link rel="preload" href="./${file}" as="font" type="font/woff2" crossorigin />`,
-          ),
+          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="./${file}" />`),
+          ...[...styles].map((file) => `<link rel="preload" as="style" href="./${file}" />`),
         ];
         return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
       },
@@ -73,7 +95,14 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), svgr(), contentSecurityPolicy(serverBaseUrl), startPreloads(), precompress()],
+    plugins: [
+      react(),
+      svgr(),
+      pageSplash(),
+      contentSecurityPolicy(serverBaseUrl),
+      startPreloads(),
+      precompress(),
+    ],
     // What the build names by content goes to static/, apart from public/assets/, whose pictures
     // keep their names: the server caches only static/ for good.
     build: { outDir: 'dist', assetsDir: 'static', target: 'es2022', assetsInlineLimit: 2048 },

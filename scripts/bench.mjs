@@ -5,8 +5,8 @@
 // blank page from the same server), and the benchmarks of the workspaces (decoding, server load).
 // Nothing here fails a build.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -16,6 +16,23 @@ const BUDGET_KB = 120;
 
 function section(title) {
   console.log(`\n=== ${title} ===`);
+}
+
+/** The machine's load beside a figure: on a busy machine the times say little. */
+const load = () =>
+  `load ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
+
+/** A budget line: the figure, the goal, and met or missed by how much. */
+function budget(label, value, goal, unit, detail = '') {
+  const over = value - goal;
+  const verdict = over <= 0 ? 'met' : `missed by ${over.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`;
+  const shown = unit === 'ms' ? value.toFixed(0) : value.toFixed(1);
+  const limit = unit === 'ms' ? goal.toFixed(0) : goal.toFixed(1);
+  console.log(
+    `  ${label}: ${shown} ${unit} (goal ${limit} ${unit} or less; ${verdict})${detail}  [${load()}]`,
+  );
 }
 
 function build() {
@@ -92,7 +109,7 @@ const BLANK_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>Blank</title></head><body><p>Bloomway</p></body></html>';
 const SPLASH_MS = 1000;
-const RUNS = 5;
+const RUNS = 7;
 const KiB = 1024;
 
 const median = (values) => {
@@ -141,7 +158,9 @@ function watchForText() {
 }
 
 async function timingReport(browser, baseUrl) {
-  section('home screen text visible, in the page (phone viewport, CPU slowed 4x)');
+  section(
+    `first frames and home screen, in the page (phone viewport, CPU slowed 4x; median of ${RUNS}, interleaved)`,
+  );
   const measure = async (path) => {
     const context = await browser.newContext({
       viewport: { width: 392, height: 740 },
@@ -156,29 +175,42 @@ async function timingReport(browser, baseUrl) {
     await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
     const seen = await page.evaluate(() => ({
       shown: window.__textShown,
+      // The splash's first frame, as the page notes it (the second counts from there).
+      splash: performance.getEntriesByName('bloomway-splash-shown')[0]?.startTime ?? NaN,
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       // The start-up script has run once the document has loaded: the part no screen can beat.
       scriptRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? NaN,
     }));
     await context.close();
     return seen;
   };
-  const app = [];
-  const scriptRun = [];
-  const blank = [];
+  const runs = { home: [], afterSecond: [], splash: [], scriptRun: [], blankText: [], blankPaint: [] };
   for (let i = 0; i < RUNS; i++) {
-    const seen = await measure('/');
-    app.push(seen.shown - SPLASH_MS);
-    scriptRun.push(seen.scriptRun);
-    blank.push((await measure('/blank.html')).shown);
+    const app = await measure('/');
+    runs.home.push(app.shown - SPLASH_MS);
+    runs.afterSecond.push(app.shown - (app.splash + SPLASH_MS));
+    runs.splash.push(app.splash);
+    runs.scriptRun.push(app.scriptRun);
+    const blank = await measure('/blank.html');
+    runs.blankText.push(blank.shown);
+    runs.blankPaint.push(blank.firstPaint);
   }
-  const a = median(app);
-  const b = median(blank);
-  console.log(`  home screen text, minus the ${SPLASH_MS} ms splash: ${a.toFixed(0)} ms (median of ${RUNS})`);
-  console.log(`  blank page's text, same server, same way:       ${b.toFixed(0)} ms`);
-  const ratio = a / b;
-  const verdict = ratio <= 2 ? 'met' : `missed: ${(a - 2 * b).toFixed(0)} ms too slow`;
-  console.log(`  ratio ${ratio.toFixed(2)} (goal: 2 or less; ${verdict})`);
-  console.log(`  of the app's figure, the start-up script has run by ${median(scriptRun).toFixed(0)} ms`);
+  const m = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
+  console.log(`  blank page: text ${m.blankText.toFixed(0)} ms, first paint ${m.blankPaint.toFixed(0)} ms`);
+  budget(
+    `splash's first frame (blank page's first paint ${m.blankPaint.toFixed(0)} ms, x2)`,
+    m.splash,
+    2 * m.blankPaint,
+    'ms',
+  );
+  budget(
+    `home screen text minus the ${SPLASH_MS} ms second (blank page's text ${m.blankText.toFixed(0)} ms, x3)`,
+    m.home,
+    3 * m.blankText,
+    'ms',
+    `; ${m.afterSecond.toFixed(0)} ms after the second is up`,
+  );
+  console.log(`  of the app's figures, the page's start script has run by ${m.scriptRun.toFixed(0)} ms`);
 }
 
 async function bytesReport(browser, baseUrl) {
@@ -228,10 +260,23 @@ async function bytesReport(browser, baseUrl) {
     if (size) console.log(`  ${kind.padEnd(9)} ${(size / KiB).toFixed(1)} KiB`);
   }
   console.log(`  without pictures and fonts: ${(withoutMedia / KiB).toFixed(1)} KiB`);
-  const over = total / KiB - 250;
-  console.log(
-    `  in all: ${(total / KiB).toFixed(1)} KiB (goal: 250 KiB or less; ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`})`,
-  );
+  budget('first visit in all', total / KiB, 180, 'KiB');
+  // Each picture of the first screens as a PNG (before) and as the copy a WebP-drawing view takes.
+  console.log('  pictures of the first visit, PNG before and as fetched now:');
+  let before = 0;
+  let after = 0;
+  for (const [size, kind, url] of rows) {
+    if (kind !== 'picture' || !/\.(png|webp)$/.test(url)) continue;
+    const file = url.replace(/^\//, '').replace(/[?#].*$/, '');
+    const png = file.replace(/\.webp$/, '.png');
+    const pngBytes = existsSync(join(dist, png)) ? statSync(join(dist, png)).size : size;
+    before += pngBytes;
+    after += size;
+    console.log(
+      `    ${png.padEnd(28)} ${(pngBytes / KiB).toFixed(1).padStart(5)} KiB -> ${file.padEnd(28)} ${(size / KiB).toFixed(1).padStart(5)} KiB`,
+    );
+  }
+  console.log(`    pictures in all: ${(before / KiB).toFixed(1)} KiB -> ${(after / KiB).toFixed(1)} KiB`);
 }
 
 /** What the largest paint of one run was, and where its time went (Lighthouse's own phases). */
@@ -291,17 +336,19 @@ async function lighthouseReport(executablePath, baseUrl) {
           const value = median(lhrs.map((l) => l.audits[id]?.numericValue ?? NaN));
           return unit ? `${label} ${(value / 1000).toFixed(1)} s` : `${label} ${value.toFixed(3)}`;
         });
-        const target = name.startsWith('3G') ? 80 : 95;
+        const target = name.startsWith('3G') ? 90 : 98;
         const cls = median(lhrs.map((l) => l.audits['cumulative-layout-shift']?.numericValue ?? NaN));
         const misses = [
-          score < target ? `score ${(target - score).toFixed(0)} short` : '',
+          score < target ? `score missed by ${(target - score).toFixed(0)}` : '',
           cls > 0 ? 'CLS' : '',
         ]
           .filter(Boolean)
           .join(', ');
         const goal =
           which === 'app' ? ` (goal: ${target} or more, CLS 0; ${misses ? `missed: ${misses}` : 'met'})` : '';
-        console.log(`    ${which.padEnd(5)} score ${score.toFixed(0)}; ${parts.join(', ')}${goal}`);
+        console.log(
+          `    ${which.padEnd(5)} score ${score.toFixed(0)}; ${parts.join(', ')}${goal}  [${load()}]`,
+        );
         if (which === 'app') console.log(`          ${largestPaint(lhrs[Math.floor(RUNS / 2)])}`);
       }
     }

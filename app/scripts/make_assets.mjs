@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import UPNG from 'upng-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,6 +43,43 @@ const pictures = [
   { name: 'about', width: 72, colours: 64 },
   { name: 'logout', width: 72, colours: 64 },
 ];
+
+// The pictures of the first screens (splash, home, its tiles, the chat-bot button) also come as
+// WebP, at the width they are drawn on a 392 × 740 screen (in CSS pixels, `drawn`) times 2.75, the
+// density of a common phone; the PNG stays for a web view without WebP.
+const DENSITY = 2.75;
+const firstScreens = [
+  { name: 'splash_bg', drawn: 392 },
+  { name: 'applogo', drawn: 118 },
+  { name: 'sp1', drawn: 85 },
+  { name: 'sp2', drawn: 85 },
+  { name: 'velt_logo', drawn: 110 },
+  { name: 'aidora_logo', drawn: 150 },
+  { name: 'home', drawn: 392 },
+  { name: 'knowledge', drawn: 100 },
+  { name: 'explore_service', drawn: 120 },
+  { name: 'chatbot', drawn: 40 },
+];
+
+// Flat artwork with a capped palette usually packs smallest losslessly; soft gradients lossily:
+// both are made and the smaller kept.
+async function renderWebp({ name, drawn }) {
+  const svg = readFileSync(join(sources, 'png', `${name}.svg`), 'utf8');
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(drawn * DENSITY) } }).render();
+  const { width, height } = image;
+  const colours = pictures.find((p) => p.name === name).colours;
+  const straight = unpremultiply(new Uint8Array(image.pixels));
+  const quantised = UPNG.toRGBA8(UPNG.decode(UPNG.encode([straight.buffer], width, height, colours)))[0];
+  const raw = (pixels) => sharp(Buffer.from(pixels), { raw: { width, height, channels: 4 } });
+  const candidates = await Promise.all([
+    raw(quantised).webp({ lossless: true, effort: 6 }).toBuffer(),
+    raw(straight).webp({ quality: 80, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer(),
+  ]);
+  const webp = candidates.reduce((a, b) => (b.length < a.length ? b : a));
+  writeFileSync(join(out, `${name}.webp`), webp);
+  const png = readFileSync(join(out, `${name}.png`)).length;
+  return `${name}.webp ${width}×${height} ${kb(webp.length)} (PNG ${kb(png)})`;
+}
 
 // Shipped as vectors; the sources only lose their comments and indentation.
 const vectors = ['knowledge', 'training', 'emergency', 'map_new', 'empty_list'];
@@ -247,6 +285,7 @@ function renderNative(target) {
 
 mkdirSync(out, { recursive: true });
 for (const picture of pictures) if (wanted(picture.name)) console.log(renderPicture(picture));
+for (const picture of firstScreens) if (wanted(picture.name)) console.log(await renderWebp(picture));
 for (const name of vectors) if (wanted(name)) console.log(copyVector(name));
 if (wanted('buttonclick')) console.log(makeClick());
 if (wanted('native')) for (const target of nativeTargets()) console.log(renderNative(target));

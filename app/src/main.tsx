@@ -2,7 +2,6 @@ import { StrictMode, useEffect, useLayoutEffect, useMemo, useRef, useState } fro
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/700.css';
-import './main.css';
 import {
   DemoLocalization,
   LocalizationScope,
@@ -150,7 +149,7 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
 
   if (!shown) {
     return (
-      // index.html carries the same markup, so the spinner is up before this script has arrived.
+      // index.html carries the same markup, so the spinner is up before any script has arrived.
       <div className="root-progress" role="progressbar" aria-label="Loading">
         <svg className="root-spinner" viewBox="0 0 36 36" width="36" height="36" aria-hidden="true">
           <circle cx="18" cy="18" r="16" />
@@ -174,18 +173,19 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
  * Opens the settings, then shows the app. A device store that cannot be opened (storage blocked)
  * leaves the app with settings in memory for this session rather than a blank page.
  *
- * The page arrives with the spinner drawn (index.html), so the app's first render waits for the
- * saved locale's table and faces and draws the splash at once: drawing the spinner again first
- * would cost a whole render and commit on a slow phone, for no change on screen.
+ * The page (boot.ts) shows the splash while this script, the saved locale's table and faces come in
+ * under it; the app's first render waits for them and for the page's splash (`pageSplash`), and
+ * takes that splash over: drawing the spinner again first would cost a whole render and commit on
+ * a slow phone, for no change on screen.
  */
-export async function main(): Promise<void> {
+export async function main(pageSplash: Promise<void> = Promise.resolve()): Promise<void> {
   try {
     await prefs.openSettings();
   } catch (error) {
     debugLog('settings store unavailable; keeping settings in memory', error);
     await prefs.open(new MemoryPreferences(), new MemorySecureStore());
   }
-  const [loaded] = await Promise.all([loadShown(), lockPortrait()]);
+  const [loaded] = await Promise.all([loadShown(), lockPortrait(), pageSplash]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
@@ -194,5 +194,3 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
 }
-
-void main();

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
 import { phone, readSetting, setupApp, writeSettings } from '../support/harness';
+import { slowCpu } from '../support/touch';
 
 const app = setupApp();
 
@@ -13,20 +14,48 @@ test('a fresh start shows the splash, then the dashboard in Bangla', async () =>
   expect(await page.title()).toBe('Bloomway');
 });
 
-test('the splash passes the accessibility check', async () => {
-  // The splash is up for a second, less than a check takes: the check runs on a still copy of it,
-  // the same markup and styles without the scripts.
-  const { page } = app;
-  await page.getByText('Supported By:').waitFor();
-  const markup = (await page.content()).replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
-  const still = await app.context.newPage();
-  await still.route(`${app.baseUrl}/splash-still`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: markup }),
-  );
-  await still.goto(`${app.baseUrl}/splash-still`);
-  expect(await still.getByText('Supported By:').isVisible()).toBe(true);
-  await expectAccessible(still, 'the splash');
-  await still.close();
+/** The page's own small start script, and the app's script that it loads. */
+const bootScript = /\/static\/index-[^/]*\.js$/;
+const appScript = /\/static\/main-[^/]*\.js$/;
+
+/** Holds back a script until `release` is called. */
+async function holdScript(script: RegExp): Promise<{ release: () => void; done: () => Promise<void> }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.context.route(script, async (request) => {
+    await held;
+    await request.continue();
+  });
+  return { release, done: () => app.context.unroute(script) };
+}
+
+test('the page draws the splash before the app has arrived; it passes the accessibility check', async () => {
+  const hold = await holdScript(appScript);
+  const page = await app.context.newPage();
+  try {
+    await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
+    await expect.poll(() => page.getByText('Supported By:').isVisible()).toBe(true);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByName('bloomway-splash-shown').length)).toBe(1);
+    // Every picture of the splash is drawn in its first frame.
+    const pictures = await page
+      .locator('#boot-splash img')
+      .evaluateAll((images) =>
+        images.map(
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+    expect(pictures).toEqual([true, true, true, true, true, true]);
+    await expectAccessible(page, 'the splash');
+    hold.release();
+    await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+    expect(await page.getByText('Supported By:').count()).toBe(0);
+  } finally {
+    hold.release();
+    await hold.done();
+    await page.close();
+  }
 });
 
 test('a saved English choice starts in English', async () => {
@@ -110,13 +139,7 @@ test('with the browser storage blocked the app still comes up, keeping its setti
 });
 
 test('the spinner is up while the script is still on its way, and the app takes over from it', async () => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const script = /\/static\/index-[^/]*\.js$/;
-  await app.context.route(script, async (request) => {
-    await held;
-    await request.continue();
-  });
+  const { release, done } = await holdScript(bootScript);
   const page = await app.context.newPage();
   try {
     await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
@@ -133,66 +156,32 @@ test('the spinner is up while the script is still on its way, and the app takes 
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
   } finally {
     release();
-    await app.context.unroute(script);
+    await done();
     await page.close();
   }
 });
 
-/**
- * Notes in `__firstDrawn` when the app's first render is committed: the page arrives with a copy
- * of the spinner in its root, which the app's own first render replaces.
- */
-async function watchFirstRender(): Promise<void> {
-  await app.context.addInitScript(() => {
-    const w = window as unknown as { __firstDrawn?: number };
-    let parsed: Element | undefined;
-    new MutationObserver((_, observer) => {
-      const first = document.getElementById('root')?.firstElementChild;
-      if (!first) return;
-      if (!parsed) {
-        parsed = first;
-      } else if (first !== parsed) {
-        w.__firstDrawn = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-test('the Bangla table and faces are asked for before the first screen is drawn', async () => {
-  await watchFirstRender();
-  const page = await app.restartApp();
-  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
-  const { drawn, started } = await page.evaluate(() => ({
-    drawn: (window as unknown as { __firstDrawn: number }).__firstDrawn,
-    started: performance
-      .getEntriesByType('resource')
-      .filter((e) => /lib\/lang\/bn\.json|noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2/.test(e.name))
-      .map((e) => ({ name: e.name.replace(/.*\//, ''), start: e.startTime })),
-  }));
-  expect(started.map((s) => s.name.replace(/-normal-.*/, '')).sort()).toEqual([
-    'bn.json',
-    'noto-sans-bengali-bengali-400',
-    'noto-sans-bengali-bengali-700',
-  ]);
-  for (const { name, start } of started) expect(start, name).toBeLessThan(drawn);
-});
-
-test('a saved English choice has its table asked for before the first screen is drawn', async () => {
-  await writeSettings(app.page, { language_code: 'en' });
-  await watchFirstRender();
-  const page = await app.restartApp();
-  await expect.poll(() => page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
-  const { drawn, starts } = await page.evaluate(() => ({
-    drawn: (window as unknown as { __firstDrawn: number }).__firstDrawn,
-    starts: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('lib/lang/en.json'))
-      .map((e) => e.startTime),
-  }));
-  expect(starts).toHaveLength(1);
-  expect(starts[0]).toBeLessThan(drawn);
-});
+test.each([
+  ['a first start', {}, /^(bn\.json|noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2)$/, 3, 'হোম'],
+  ['a saved English choice', { language_code: 'en' }, /^en\.json$/, 1, 'Home'],
+])(
+  'on %s the table (and Bangla faces) are asked for before the splash is drawn, and nothing else of that kind',
+  async (_, saved, wanted, count, home) => {
+    await writeSettings(app.page, saved);
+    const page = await app.restartApp();
+    await expect.poll(() => page.getByRole('button', { name: home }).isVisible()).toBe(true);
+    const { splash, asked } = await page.evaluate(() => ({
+      splash: performance.getEntriesByName('bloomway-splash-shown')[0].startTime,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => /lib\/lang\/|noto-sans-bengali/.test(e.name))
+        .map((e) => ({ name: e.name.replace(/.*\//, ''), start: e.startTime })),
+    }));
+    const before = asked.filter((a) => a.start < splash);
+    expect(before.every((a) => wanted.test(a.name))).toBe(true);
+    expect(new Set(before.map((a) => a.name)).size).toBe(count);
+  },
+);
 
 test('no audio context is made before the first tap that plays a sound', async () => {
   await app.context.addInitScript(() => {
@@ -223,7 +212,6 @@ test('the dashboard is built under the splash and shown in its place once the se
       const now = performance.now();
       const splash = document.querySelector('[data-route="splash"]');
       const dashboard = document.querySelector('[data-route="dashboard"]');
-      if (splash) w.__splashAt ??= now;
       if (splash && dashboard) w.__builtUnderAt ??= now;
       if (dashboard && !splash) w.__revealedAt ??= now;
     }).observe(document, { childList: true, subtree: true });
@@ -236,7 +224,8 @@ test('the dashboard is built under the splash and shown in its place once the se
       .getAnimations()
       .find((a) => (a as CSSAnimation).animationName?.includes('home-entry'));
     return {
-      splash: w.__splashAt!,
+      // The splash's first frame, as the page noted it: the second counts from there.
+      splash: performance.getEntriesByName('bloomway-splash-shown')[0].startTime,
       builtUnder: w.__builtUnderAt,
       revealed: w.__revealedAt!,
       tilesStart:
@@ -248,3 +237,72 @@ test('the dashboard is built under the splash and shown in its place once the se
   // The tiles fly in once the dashboard shows, not under the splash.
   expect(seen.tilesStart).toBeGreaterThanOrEqual(seen.revealed - 20);
 });
+
+/**
+ * Looks at every frame of the start on a slowed phone: how opaque the splash is drawn (its own
+ * opacity times its ancestors') and whether the home tiles are laid out under it.
+ */
+interface Frame {
+  opacity: number;
+  tilesUnder: boolean;
+  same: boolean;
+  top: number;
+  inApp: boolean;
+}
+
+function watchSplashFrames() {
+  const w = window as unknown as { __frames: Frame[]; __caption?: Element };
+  w.__frames = [];
+  const opacity = (element: Element | null) => {
+    let product = 1;
+    for (let at = element; at; at = at.parentElement) product *= Number(getComputedStyle(at).opacity);
+    return product;
+  };
+  const look = () => {
+    const caption = Array.from(document.querySelectorAll('p')).find((p) => p.textContent === 'Supported By:');
+    if (caption?.checkVisibility()) {
+      const tiles = document.querySelectorAll('[data-route="dashboard"] [data-page="0"] button');
+      const tilesUnder = Array.from(tiles).some((tile) => tile.getBoundingClientRect().width > 0);
+      w.__caption ??= caption;
+      w.__frames.push({
+        opacity: opacity(caption),
+        tilesUnder,
+        // The app takes over the nodes the page drew: the very same ones, where they were.
+        same: caption === w.__caption,
+        top: caption.getBoundingClientRect().top,
+        inApp: !!caption.closest('[data-route="splash"]'),
+      });
+    } else if (w.__frames.length > 0 && document.querySelector('[data-route="dashboard"]')) {
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test.each([
+  ['Bangla', {}, 'হোম'],
+  ['English', { language_code: 'en' }, 'Home'],
+])(
+  'on a slow phone in %s the splash is drawn whole in every frame, never over the home tiles',
+  async (_, saved, home) => {
+    await writeSettings(app.page, saved);
+    await app.context.addInitScript(watchSplashFrames);
+    const page = await app.context.newPage();
+    await slowCpu(page);
+    await page.goto(`${app.baseUrl}/`);
+    await expect.poll(() => page.getByRole('button', { name: home }).isVisible()).toBe(true);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+    // The dashboard was built under the splash: the frames looked at are the ones that matter.
+    expect(frames.some((f) => f.tilesUnder)).toBe(true);
+    expect(frames.filter((f) => f.opacity < 1)).toEqual([]);
+    expect(frames[0].inApp, 'the page drew the first frames').toBe(false);
+    expect(frames.every((f) => f.same && f.top === frames[0].top)).toBe(true);
+    expect(
+      frames.some((f) => f.inApp),
+      'the app took the splash over',
+    ).toBe(true);
+    await expectAccessible(page, 'the dashboard after the splash');
+    await page.close();
+  },
+);

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from './native';
+import { WEB_PREFERENCE_PREFIX as PREFIX } from './web_preference';
 
 /** The device's persistent text store behind the settings store. Values are texts only. */
 export interface PreferencesBackend {
@@ -7,8 +8,6 @@ export interface PreferencesBackend {
   set(key: string, value: string): Promise<void>;
   clear(): Promise<void>;
 }
-
-const PREFIX = 'bloomway.pref.';
 
 export class WebPreferences implements PreferencesBackend {
   constructor(private readonly storage: Storage = window.localStorage) {}

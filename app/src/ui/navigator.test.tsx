@@ -63,6 +63,20 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'dashboard 1' })).toBeInTheDocument();
   });
 
+  it('a page prepared under the first route neither replays the entry of that route nor plays its own', async () => {
+    const { navigator } = await renderApp(() => <Counter label="splash" />);
+    const splash = screen.getByText('splash 0').closest('.route')!;
+    const drawn = splash.className;
+    expect(drawn).toContain('first');
+    let prepared!: ReturnType<typeof navigator.prepareReplacement>;
+    act(() => {
+      prepared = navigator.prepareReplacement(() => <Counter label="dashboard" />);
+    });
+    expect(splash.className).toBe(drawn);
+    act(() => prepared.commit());
+    expect(screen.getByText('dashboard 0').closest('.route')!.className).toContain('first');
+  });
+
   it('cancel takes a prepared page away and leaves the top one', async () => {
     const { navigator } = await renderApp(() => <Counter label="splash" />);
     let prepared!: ReturnType<typeof navigator.prepareReplacement>;

@@ -43,6 +43,8 @@ interface RouteEntry extends Route {
   exiting: boolean;
   /** Built under the top route, not yet shown: see prepareReplacement. */
   pending: boolean;
+  /** Shown without an entry animation, as a prepared replacement is. */
+  still: boolean;
 }
 
 const EXIT_MS = 260;
@@ -125,6 +127,7 @@ export class NavigatorState {
   prepareReplacement(build: () => ReactNode, options: RouteOptions = {}): PreparedReplacement {
     const entry = this.makeEntry(build, options, () => {});
     entry.pending = true;
+    entry.still = true;
     const below = this.liveEntries().at(-1);
     this.update(() => {
       const at = below ? this.entries.indexOf(below) : this.entries.length;
@@ -222,6 +225,7 @@ export class NavigatorState {
       flight: options.flight,
       exiting: false,
       pending: false,
+      still: false,
     };
   }
 
@@ -332,7 +336,9 @@ export function Navigator({ initial, initialName, navigatorKey, handleBackButton
             entry={entry}
             navigator={state}
             isTop={entry.id === topId}
-            first={index === 0}
+            // A page prepared below does not make the route above it any less the first: that
+            // route must not play its entry animation again over the page being built under it.
+            bottom={entries.slice(0, index).every((below) => below.pending)}
           />
         ))}
       </div>
@@ -345,19 +351,20 @@ function RouteView({
   entry,
   navigator,
   isTop,
-  first,
+  bottom,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   isTop: boolean;
-  first: boolean;
+  /** No page is shown, or is leaving, below this one. */
+  bottom: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEdgeSwipe(ref, entry.kind === 'sliding' && isTop && !first, () => navigator.popRoute(entry));
+  useEdgeSwipe(ref, entry.kind === 'sliding' && isTop && !bottom, () => navigator.popRoute(entry));
   const className = [
     styles.route,
     entry.kind === 'sliding' ? styles.sliding : styles.material,
-    first ? styles.first : '',
+    bottom || entry.still ? styles.first : '',
     entry.exiting ? styles.exiting : '',
     entry.pending ? styles.pending : '',
   ].join(' ');

@@ -22,6 +22,7 @@ import { showToast } from '../../utils/extension';
 import { toastRed } from '../../utils/theme_data';
 import { dashboardPages } from './dashboard_pages';
 import styles from './dashboard_screen.module.css';
+import { Picture } from '../../ui/picture';
 
 interface BarItem {
   index: number;
@@ -98,7 +99,7 @@ function BottomBar() {
               aria-label="Chatbot"
               onClick={() => void openChatbot()}
             >
-              <img src="assets/chatbot.png" alt="" width={160} height={160} />
+              <Picture src="assets/chatbot.png" alt="" width={160} height={160} />
             </button>
           </div>
         ) : (

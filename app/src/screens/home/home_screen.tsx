@@ -16,6 +16,7 @@ import { _locale, setLocale } from '../../utils/extension';
 import { prefs } from '../../utils/shared_pref';
 import { CrossFade } from './cross_fade';
 import { useRipple } from './ripple';
+import { Picture } from '../../ui/picture';
 import styles from './home_screen.module.css';
 
 // The status area above the home screen: Material's blue accent, shade 200.
@@ -70,7 +71,7 @@ export function HomeScreen() {
   const english = language === 'en';
 
   return (
-    <div className={styles.screen} style={{ backgroundImage: 'url(assets/home.png)' }}>
+    <div className={styles.screen}>
       <h1 className={styles.title} aria-label={translate('bloomway')}>
         <CrossFade
           showFirst={english}
@@ -189,7 +190,7 @@ function Tile({ className, picture, size, tag, label, english, onPress, gap }: T
       onClick={onPress}
     >
       <Hero tag={tag}>
-        <img src={picture} alt="" width={size[0]} height={size[1]} className={styles.picture} />
+        <Picture src={picture} alt="" width={size[0]} height={size[1]} className={styles.picture} />
       </Hero>
       {gap && <span className={gap} />}
       {textField(label, english)}
