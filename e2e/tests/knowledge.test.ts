@@ -281,7 +281,7 @@ test('saving an IEC picture downloads a PNG of the picture region at the device 
   const download = page.waitForEvent('download');
   await tap(page, viewer.getByRole('button', { name: 'Save' }));
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^bloomway_\d+\.png$/);
+  expect(file.suggestedFilename()).toMatch(/^bloomway_[0-9a-f]{16}_\d{8}_\d{9}\.png$/);
   const png = readFileSync((await file.path())!);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([

@@ -10,8 +10,6 @@ export interface NetworkImageProps {
   readonly placeholder?: ReactNode;
   readonly alt?: string;
   readonly className?: string;
-  /** "anonymous" for a picture that will be drawn on a canvas (its server must answer CORS). */
-  readonly crossOrigin?: 'anonymous';
   /** Told when the picture has loaded or failed (a missing address fails at once). */
   readonly onStatus?: (status: 'loaded' | 'failed') => void;
 }
@@ -26,7 +24,6 @@ export function NetworkImage({
   placeholder,
   alt = '',
   className,
-  crossOrigin,
   onStatus,
 }: NetworkImageProps) {
   // The state is keyed by the address, so a new address starts loading afresh.
@@ -44,7 +41,6 @@ export function NetworkImage({
           className={`${styles.image} ${status === 'loading' && placeholder ? styles.hidden : ''}`}
           src={src}
           alt={alt}
-          crossOrigin={crossOrigin}
           loading="lazy"
           decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}
