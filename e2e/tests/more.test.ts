@@ -308,6 +308,21 @@ describe('the information pages', () => {
     await expect.poll(() => route(page, 'pdf_view').count()).toBe(0);
   });
 
+  it('leaves a document that never loads with a tap on its back arrow (a phone may have no back key)', async () => {
+    const page = await startOn(app, 'bn', 'device-policy-hang');
+    // The document host never answers.
+    await page.route('**/media/pdf/**', () => {});
+    const policy = await openEntry(page, 'bn', text.bn.policy, 'policy_guideline');
+    await tap(page, policy.getByRole('button', { name: 'কৈশোরবান্ধব স্বাস্থ্যসেবা: কী কী পাবে' }));
+    const viewer = route(page, 'pdf_view');
+    await expect.poll(() => viewer.getByRole('progressbar').isVisible()).toBe(true);
+    await settled(page);
+    await expectAccessible(page, 'a document that never loads, in bn');
+    await tap(page, viewer.getByRole('button', { name: text.bn.back }));
+    await expect.poll(() => route(page, 'pdf_view').count()).toBe(0);
+    expect(await route(page, 'policy_guideline').isVisible()).toBe(true);
+  });
+
   it('does nothing for a document without a Bangla file, and opens the survey viewer with its white bar', async () => {
     await answerCategories('get-survey-conference', [
       {
