@@ -26,7 +26,7 @@
         });
         document.fonts.add(face);
         face.load().catch(function () {});
-      } catch (e) {
+      } catch {
         // a broken face leaves the system's
       }
     });

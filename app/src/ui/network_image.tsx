@@ -18,14 +18,7 @@ export interface NetworkImageProps {
  * A picture from the network that fills its box. The browser's HTTP cache keeps it; it loads only
  * when near the screen, so a long grid costs the pictures the user actually scrolls to.
  */
-export function NetworkImage({
-  src,
-  error,
-  placeholder,
-  alt = '',
-  className,
-  onStatus,
-}: NetworkImageProps) {
+export function NetworkImage({ src, error, placeholder, alt = '', className, onStatus }: NetworkImageProps) {
   // The state is keyed by the address, so a new address starts loading afresh.
   const [state, setState] = useState<{ src: string; status: 'loaded' | 'failed' } | null>(null);
   const status = !src ? 'failed' : state?.src === src ? state.status : 'loading';
