@@ -217,7 +217,7 @@ describe('the information pages', () => {
     const download = page.waitForEvent('download');
     await tap(page, viewer.getByRole('button', { name: 'Save' }));
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^bloomway_[A-Za-z0-9_-]+1\.png$/);
+    expect(file.suggestedFilename()).toMatch(/^bloomway_[0-9a-f]{16}_\d{8}_\d{9}\.png$/);
     await toastSays(page, 'Saved Successfully');
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
   });
