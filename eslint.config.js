@@ -68,6 +68,11 @@ export default tseslint.config(
     },
   },
   {
+    // Plain page scripts the build copies as they are (the knowledge text's frame page).
+    files: ['app/public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  {
     files: ['app/src/navigation/**/*.{ts,tsx}'],
     rules: {
       // Only import() reaches a screen from here, so every screen stays a chunk of its own.

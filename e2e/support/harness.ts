@@ -16,8 +16,12 @@ export interface AppHandle {
   page: Page;
   /** The server's origin, e.g. http://127.0.0.1:41234 */
   baseUrl: string;
-  /** A new browser context (empty storage) with one page on the app, replacing the current one. */
-  freshPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /**
+   * A new browser context (empty storage) with one page on the app, replacing the current one.
+   * `bypassCSP` lets the page load from a plain-http loopback host standing in for an https one
+   * elsewhere (the app's policy allows any https host, and a test cannot be one).
+   */
+  freshPage(viewport?: { width: number; height: number }, extra?: { bypassCSP?: boolean }): Promise<Page>;
   /** Opens the app in a new page of the same context: what a user sees after restarting the app. */
   restartApp(): Promise<Page>;
   /** Restarts the server on the same database. */
@@ -38,8 +42,10 @@ export interface SetupOptions extends ServerOptions {
 async function newContext(
   browser: Browser,
   viewport: { width: number; height: number },
+  extra: { bypassCSP?: boolean } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
+    ...extra,
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -60,9 +66,9 @@ export function setupApp(options: SetupOptions = {}): AppHandle {
     if (options.open !== false) await page.goto(`${handle.baseUrl}/`);
   };
 
-  handle.freshPage = async (size = viewport) => {
+  handle.freshPage = async (size = viewport, extra = {}) => {
     await handle.context?.close();
-    handle.context = await newContext(handle.browser, size);
+    handle.context = await newContext(handle.browser, size, extra);
     handle.page = await handle.context.newPage();
     handle.page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await open(handle.page);

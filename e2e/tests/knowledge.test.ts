@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { watchFlights } from '../support/flight';
@@ -158,7 +160,7 @@ test('scripts of an FAQ answer never run; those of a knowledge text run only in 
   await settled(page);
   const details = route(page, 'kno_booth_details');
   await tap(page, details.getByRole('tab', { name: 'Text' }));
-  const frame = () => page.frames().find((f) => f.url().includes('/media/frame/'));
+  const frame = () => page.frames().find((f) => f.url().endsWith('/frame/html.html'));
   await expect
     .poll(() =>
       frame()
@@ -281,7 +283,7 @@ test('saving an IEC picture downloads a PNG of the picture region at the device 
   const download = page.waitForEvent('download');
   await tap(page, viewer.getByRole('button', { name: 'Save' }));
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^bloomway_\d+\.png$/);
+  expect(file.suggestedFilename()).toMatch(/^bloomway_[0-9a-f]{16}_\d{8}_\d{9}\.png$/);
   const png = readFileSync((await file.path())!);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
@@ -291,4 +293,143 @@ test('saving an IEC picture downloads a PNG of the picture region at the device 
   await toastSays(page, 'Saved Successfully');
   // (the shared toast's fixed green is not this screen's; the viewer is checked without it)
   await expect.poll(() => page.getByRole('status').count()).toBe(0);
+});
+
+/** A picture of the seed, served below as if from hosts of elsewhere. */
+const posterPng = readFileSync(join(repoRoot, 'server', 'seed', 'media', 'pictures', 'iec_soap.png'));
+
+/** A picture host elsewhere on the web that answers no CORS (as most do): no Access-Control headers. */
+async function pictureHostWithoutCors(page: Page, host: string): Promise<string[]> {
+  const served: string[] = [];
+  await page.route(`${host}/**`, (r) => {
+    served.push(r.request().url());
+    return r.fulfill({ status: 200, contentType: 'image/png', body: posterPng });
+  });
+  return served;
+}
+
+/**
+ * From here on nothing reaches the content server, while the app's own files still come from
+ * its build: what a phone shell with no network does (its files are in the package).
+ */
+async function contentServerUnreachable(page: Page): Promise<void> {
+  const dist = join(repoRoot, 'app', 'dist');
+  await page.route(`${app.baseUrl}/**`, (r) => {
+    const path = decodeURIComponent(new URL(r.request().url()).pathname);
+    if (path.startsWith('/api/') || path.startsWith('/media/')) return r.abort('internetdisconnected');
+    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dist + sep) || !existsSync(file)) return r.abort('internetdisconnected');
+    return r.fulfill({ path: file });
+  });
+}
+
+const pictureHost = 'https://pictures.example.org';
+
+test('a knowledge text shows with the content server unreachable, in the Bangla face, with a picture from another https host', async () => {
+  const text = '<h2>বয়ঃসন্ধিকালের যত্ন</h2><p>Growing up</p>';
+  const html = `${text}<img alt="poster" src="${pictureHost}/poster.png">`;
+  const item = { ...firstItem, content_en: html, content_bn: html };
+  await answerWith('get-knowledge-booth-data', {
+    success: true,
+    message: 'ok',
+    responses: { category: [{ ...knowledge.category[0], data: [item] }] },
+  });
+  const page = await start('bn');
+  const pictures = await pictureHostWithoutCors(page, pictureHost);
+  await openBooth(page, 'bn');
+  await menuTab(
+    page,
+    label(
+      menu.find((m) => m.slug.includes('knowledge'))!,
+      'bn',
+    ),
+  );
+  const itemButton = booth(page).getByRole('button', { name: String(firstItem.title_bn) });
+  await expect.poll(() => itemButton.isVisible()).toBe(true);
+  // The knowledge answer is in; the network goes.
+  await contentServerUnreachable(page);
+  await tap(page, itemButton);
+  await expect.poll(() => route(page, 'kno_booth_details').count()).toBe(1);
+  await settled(page);
+  const details = route(page, 'kno_booth_details');
+  await tap(page, details.getByRole('tab', { name: 'লেখা' }));
+  const frame = () => page.frames().find((f) => f.url().endsWith('/frame/html.html'));
+  await expect
+    .poll(() =>
+      frame()
+        ?.evaluate(() => document.body?.innerText ?? '')
+        .catch(() => ''),
+    )
+    .toContain('বয়ঃসন্ধিকালের যত্ন');
+  await expect
+    .poll(() =>
+      frame()!.evaluate(() => {
+        const img = document.querySelector('img');
+        return Boolean(img?.complete && img.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+  expect(pictures).toEqual([`${pictureHost}/poster.png`]);
+  await expect
+    .poll(() => frame()!.evaluate(() => document.fonts.check('700 16px "Noto Sans Bengali"', 'ব')))
+    .toBe(true);
+  // Still apart from the app: no storage of the app's, no reaching its page.
+  expect(
+    await frame()!.evaluate(() => {
+      try {
+        return String(window.parent.document.title);
+      } catch {
+        return 'apart';
+      }
+    }),
+  ).toBe('apart');
+  await expectAccessible(page, 'a knowledge text offline in bn');
+});
+
+// A second host on loopback that sends pictures with no CORS header at all, as most hosts do.
+const noCorsHost = createServer((req, res) => {
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': posterPng.length });
+  res.end(req.method === 'HEAD' ? undefined : posterPng);
+});
+const noCorsOrigin = new Promise<string>((resolve) =>
+  noCorsHost.listen(0, '127.0.0.1', () =>
+    resolve(`http://127.0.0.1:${(noCorsHost.address() as AddressInfo).port}`),
+  ),
+);
+afterAll(() => new Promise<void>((resolve) => noCorsHost.close(() => resolve())));
+
+test('a picture from a host that answers no CORS shows in the grid and in the viewer', async () => {
+  const content = iec[0]!.details[0]!.contents[0]!;
+  const url = `${await noCorsOrigin}/iec/poster.png`;
+  const tabs = structuredClone(iec);
+  (tabs[0]!.details[0]!.contents[0] as Record<string, unknown>).thumb_image = url;
+  const fixed = JSON.parse(JSON.stringify(tabs).replaceAll('{media}', `${app.baseUrl}/media`)) as unknown;
+  await answerWith('get-resource-all', { success: true, message: 'ok', responses: fixed });
+  // The host is plain http on loopback, which the app's policy (any https host) would refuse.
+  await app.freshPage(undefined, { bypassCSP: true });
+  const page = await start('en');
+  await openBooth(page, 'en');
+  const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+  const cell = booth(page).getByRole('button', { name: content.title_en });
+  await expect.poll(() => cell.locator('img').evaluate(shown)).toBe(true);
+  // The host really answers no CORS: a load that asks for it fails.
+  expect(
+    await page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          const img = new Image();
+          img.crossOrigin = 'anonymous';
+          img.onload = () => resolve('loaded');
+          img.onerror = () => resolve('refused');
+          img.src = `${src}?cors`;
+        }),
+      url,
+    ),
+  ).toBe('refused');
+  await tap(page, cell);
+  await expect.poll(() => route(page, 'img_view').count()).toBe(1);
+  await settled(page);
+  const viewer = route(page, 'img_view');
+  await expect.poll(() => viewer.getByRole('img', { name: content.title_en }).evaluate(shown)).toBe(true);
+  await expectAccessible(page, 'the picture viewer with a picture from elsewhere');
 });

@@ -217,7 +217,7 @@ describe('the information pages', () => {
     const download = page.waitForEvent('download');
     await tap(page, viewer.getByRole('button', { name: 'Save' }));
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^bloomway_[A-Za-z0-9_-]+1\.png$/);
+    expect(file.suggestedFilename()).toMatch(/^bloomway_[0-9a-f]{16}_\d{8}_\d{9}\.png$/);
     await toastSays(page, 'Saved Successfully');
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
   });
@@ -306,6 +306,21 @@ describe('the information pages', () => {
     expect(await viewer.getByText('3 / 3').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => route(page, 'pdf_view').count()).toBe(0);
+  });
+
+  it('leaves a document that never loads with a tap on its back arrow (a phone may have no back key)', async () => {
+    const page = await startOn(app, 'bn', 'device-policy-hang');
+    // The document host never answers.
+    await page.route('**/media/pdf/**', () => {});
+    const policy = await openEntry(page, 'bn', text.bn.policy, 'policy_guideline');
+    await tap(page, policy.getByRole('button', { name: 'কৈশোরবান্ধব স্বাস্থ্যসেবা: কী কী পাবে' }));
+    const viewer = route(page, 'pdf_view');
+    await expect.poll(() => viewer.getByRole('progressbar').isVisible()).toBe(true);
+    await settled(page);
+    await expectAccessible(page, 'a document that never loads, in bn');
+    await tap(page, viewer.getByRole('button', { name: text.bn.back }));
+    await expect.poll(() => route(page, 'pdf_view').count()).toBe(0);
+    expect(await route(page, 'policy_guideline').isVisible()).toBe(true);
   });
 
   it('does nothing for a document without a Bangla file, and opens the survey viewer with its white bar', async () => {

@@ -84,9 +84,9 @@ function clientErrorText(err: FastifyError): string {
   }
 }
 
-/** The policy the built app carries in its page, also sent as a header (where frame-ancestors works). */
-function appContentSecurityPolicy(indexHtml: string | undefined): string {
-  const meta = indexHtml && /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml)?.[1];
+/** The policy a page of the built app carries in its page, also sent as a header (where frame-ancestors works). */
+function appContentSecurityPolicy(pageHtml: string | undefined): string {
+  const meta = pageHtml && /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(pageHtml)?.[1];
   const policy =
     meta ||
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
@@ -248,6 +248,11 @@ export async function buildServer(
   const indexPath = path.join(settings.appDist, 'index.html');
   const indexHtml = fs.existsSync(indexPath) ? fs.readFileSync(indexPath, 'utf8') : undefined;
   const appPolicy = appContentSecurityPolicy(indexHtml);
+  // The app's frame page for knowledge texts runs their scripts in a sandbox, under a policy of
+  // its own that its file carries; the app's would block them.
+  const framePath = path.join(settings.appDist, 'frame', 'html.html');
+  const frameHtml = fs.existsSync(framePath) ? fs.readFileSync(framePath, 'utf8') : undefined;
+  const framePolicy = appContentSecurityPolicy(frameHtml ?? indexHtml);
   const frameAncestors = settings.corsOrigins;
 
   await app.register(fastifyCors, {
@@ -322,7 +327,8 @@ export async function buildServer(
     }
     const type = String(reply.getHeader('content-type') ?? '');
     if (!req.url.startsWith('/api/') && !req.url.startsWith('/media/') && type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', appPolicy);
+      const framePage = req.url.replace(/[?#].*$/, '') === '/frame/html.html';
+      reply.header('Content-Security-Policy', framePage ? framePolicy : appPolicy);
       reply.header('X-Frame-Options', 'SAMEORIGIN');
       reply.header('Cross-Origin-Opener-Policy', 'same-origin');
       reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');

@@ -150,8 +150,22 @@ describe('hardening', () => {
       path.join(dist, 'index.html'),
       '<html><head><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'" /></head><body>app</body></html>',
     );
+    fs.mkdirSync(path.join(dist, 'frame'));
+    fs.writeFileSync(
+      path.join(dist, 'frame', 'html.html'),
+      "<html><head><meta\n      http-equiv=\"Content-Security-Policy\"\n      content=\"default-src 'none'; script-src 'self' 'unsafe-inline'\"\n    /></head><body></body></html>",
+    );
     const s = await startServer({ SEED_DIR: fixtureSeed, APP_DIST: dist });
     try {
+      // The knowledge text's frame page runs inline script under its own policy, and only the
+      // app may frame it.
+      for (const p of ['/frame/html.html', '/frame/html.html?x=1']) {
+        const frame = await fetch(s.base + p);
+        expect(frame.status, p).toBe(200);
+        expect(frame.headers.get('content-security-policy'), p).toBe(
+          "default-src 'none'; script-src 'self' 'unsafe-inline'; frame-ancestors 'self'",
+        );
+      }
       for (const p of ['/', '/some/screen']) {
         const res = await fetch(s.base + p);
         expect(res.status, p).toBe(200);

@@ -95,10 +95,48 @@ export class WebGallery implements Gallery {
   }
 }
 
+/** FNV-1a over the text's UTF-8 bytes, 64 bits in hex: short, and the same for the same id. */
+function idHash(text: string): string {
+  let hash = 0xcbf29ce484222325n;
+  for (const byte of new TextEncoder().encode(text)) {
+    hash = BigInt.asUintN(64, (hash ^ BigInt(byte)) * 0x100000001b3n);
+  }
+  return hash.toString(16).padStart(16, '0');
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local date and time to the millisecond, e.g. 20270302_090000123. */
+function stamp(now: Date): string {
+  return (
+    `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}_` +
+    `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}` +
+    String(now.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+const named = new Set<string>();
+
+/**
+ * The file name of a save of the picture with content id `id`. The gallery writer replaces a
+ * file of the same name without a word, and ids may be long addresses that differ only at their
+ * end: the name holds a hash of the whole id and the time of the save, and a name given once in
+ * this run is never given again.
+ */
+export function galleryFileName(id: string, now: Date = new Date()): string {
+  const base = `bloomway_${idHash(id)}_${stamp(now)}`;
+  let name = base;
+  for (let n = 2; named.has(name); n++) name = `${base}_${n}`;
+  named.add(name);
+  return name;
+}
+
 let current: Gallery = isNative ? new NativeGallery(platformName) : new WebGallery();
 
-export const gallery: Gallery = {
-  savePng: (png, name) => current.savePng(png, name),
+export const gallery = {
+  /** Adds the PNG of the picture with content id `id` under a name no other save has; never throws. */
+  savePicture: (png: Blob, id: string): Promise<GallerySaveResult> =>
+    current.savePng(png, galleryFileName(id)),
 };
 
 /** Tests put a recording gallery in place of the system's. */

@@ -241,7 +241,7 @@ describe('gallery', () => {
       Object.assign(new Error('Album already exists'), { code: 'filesystemError' }),
     );
     plugins.media.savePhoto.mockResolvedValue({ filePath: '/storage/…/Bloomway/bloomway_7.png' });
-    expect(await gallery.savePng(png, 'bloomway_7/../x y')).toBe('saved');
+    expect(await new NativeGallery('android').savePng(png, 'bloomway_7/../x y')).toBe('saved');
     expect(plugins.media.savePhoto).toHaveBeenCalledWith({
       path: dataUrl,
       albumIdentifier: '/storage/emulated/0/Android/media/org.bloomway.app/Bloomway',
@@ -265,7 +265,7 @@ describe('gallery', () => {
     plugins.media.createAlbum.mockResolvedValue(undefined);
     if (error) plugins.media.savePhoto.mockRejectedValue(error);
     else plugins.media.savePhoto.mockResolvedValue({});
-    expect(await gallery.savePng(png, 'x')).toBe(result);
+    expect(await gallery.savePicture(png, 'x')).toBe(result);
     if (error) expect(await new NativeGallery('ios').savePng(png, 'x')).toBe(result);
   });
 

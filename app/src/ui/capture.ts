@@ -1,8 +1,28 @@
+import { httpBytes } from '../platform/http_bytes';
+
+/**
+ * A picture's pixels that a canvas may give out again. The picture on screen was loaded without
+ * CORS (so that a host without it still shows), and a canvas that drew it would refuse; its bytes
+ * are fetched again instead (the platform's native HTTP on a phone, the cache's copy mostly) and
+ * decoded from a blob address of our own.
+ */
+async function readablePicture(src: string): Promise<HTMLImageElement> {
+  const { bytes, type } = await httpBytes.get(src);
+  const url = URL.createObjectURL(new Blob([bytes], { type }));
+  try {
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    return picture;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /**
  * Renders a region of the page (its background and the pictures in it, as displayed with
  * `object-fit: contain`) into a PNG. Each viewer has its own controller; the region registers
- * itself through `ref`. Pictures must be loaded with CORS, or the canvas refuses to give its
- * pixels out.
+ * itself through `ref`.
  */
 export class CaptureController {
   private region: HTMLElement | null = null;
@@ -35,11 +55,12 @@ export class CaptureController {
       )
         continue;
       const frame = picture.getBoundingClientRect();
+      const pixels = await readablePicture(picture.currentSrc || picture.src);
       const scale = Math.min(frame.width / picture.naturalWidth, frame.height / picture.naturalHeight);
       const width = picture.naturalWidth * scale;
       const height = picture.naturalHeight * scale;
       context.drawImage(
-        picture,
+        pixels,
         frame.left - box.left + (frame.width - width) / 2,
         frame.top - box.top + (frame.height - height) / 2,
         width,

@@ -10,8 +10,6 @@ export interface NetworkImageProps {
   readonly placeholder?: ReactNode;
   readonly alt?: string;
   readonly className?: string;
-  /** "anonymous" for a picture that will be drawn on a canvas (its server must answer CORS). */
-  readonly crossOrigin?: 'anonymous';
   /** Told when the picture has loaded or failed (a missing address fails at once). */
   readonly onStatus?: (status: 'loaded' | 'failed') => void;
 }
@@ -20,15 +18,7 @@ export interface NetworkImageProps {
  * A picture from the network that fills its box. The browser's HTTP cache keeps it; it loads only
  * when near the screen, so a long grid costs the pictures the user actually scrolls to.
  */
-export function NetworkImage({
-  src,
-  error,
-  placeholder,
-  alt = '',
-  className,
-  crossOrigin,
-  onStatus,
-}: NetworkImageProps) {
+export function NetworkImage({ src, error, placeholder, alt = '', className, onStatus }: NetworkImageProps) {
   // The state is keyed by the address, so a new address starts loading afresh.
   const [state, setState] = useState<{ src: string; status: 'loaded' | 'failed' } | null>(null);
   const status = !src ? 'failed' : state?.src === src ? state.status : 'loading';
@@ -44,7 +34,6 @@ export function NetworkImage({
           className={`${styles.image} ${status === 'loading' && placeholder ? styles.hidden : ''}`}
           src={src}
           alt={alt}
-          crossOrigin={crossOrigin}
           loading="lazy"
           decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}

@@ -1,4 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { httpBytes } from '../platform/http_bytes';
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -43,21 +44,39 @@ function loadEngine(): Promise<Engine> {
 }
 
 /**
- * Opens the PDF at `url`. It is fetched in ranges and only the ranges that the pages shown need,
- * so page 1 can be drawn before the whole file has arrived on a slow line. No credentials or
- * headers go with it, nothing in the document is evaluated as code, and its scripts never run.
+ * Where the engine reads the document: in a browser it fetches `url` itself, in ranges and only
+ * the ranges that the pages shown need, so page 1 can be drawn before the whole file has arrived
+ * on a slow line. A phone build's page may read no host without CORS, so the platform's native
+ * HTTP fetches the whole file and hands the engine its bytes.
+ */
+type Source =
+  | {
+      url: string;
+      withCredentials: boolean;
+      disableRange: boolean;
+      disableStream: boolean;
+      disableAutoFetch: boolean;
+    }
+  | { data: Uint8Array };
+
+async function documentSource(url: string): Promise<Source> {
+  if (!httpBytes.native) {
+    return { url, withCredentials: false, disableRange: false, disableStream: true, disableAutoFetch: true };
+  }
+  return { data: (await httpBytes.get(url)).bytes };
+}
+
+/**
+ * Opens the PDF at `url`. No credentials or headers go with it, nothing in the document is
+ * evaluated as code, and its scripts never run.
  */
 export function openPdf(url: string): PdfLoad {
   let task: PDFDocumentLoadingTask | undefined;
   let destroyed = false;
-  const promise = loadEngine().then((pdfjs) => {
+  const promise = Promise.all([loadEngine(), documentSource(url)]).then(([pdfjs, source]) => {
     if (destroyed) throw new Error('closed before it opened');
     task = pdfjs.getDocument({
-      url,
-      withCredentials: false,
-      disableRange: false,
-      disableStream: true,
-      disableAutoFetch: true,
+      ...source,
       isEvalSupported: false,
       enableXfa: false,
       useWasm: false,

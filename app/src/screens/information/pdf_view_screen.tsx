@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { PdfViewVariant } from '../../navigation/open_information';
+import { useTranslated } from '../../localization/demo_localization';
 import { setStatusBar } from '../../platform/status_bar';
+import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import { useIsTopRoute } from '../../ui/navigator';
 import { openPdf, type PdfDocument } from '../../ui/pdf_engine';
 import { PdfViewer } from '../../ui/pdf_viewer';
@@ -29,9 +32,12 @@ function isWebAddress(url: string): boolean {
 
 /**
  * One PDF, a page at a time. It is loaded once, when the screen opens, without token or cookies;
- * until it is ready (and for good if it never is) a spinner stands on white. Back closes it.
+ * until it is ready (and for good if it never is) a spinner stands on white. Back closes it, and
+ * so does the arrow over its top left corner: an iPhone has no back key.
  */
 export function PdfViewScreen({ url, variant }: { url: string; variant: PdfViewVariant }) {
+  const t = useTranslated();
+  const context = useBuildContext();
   const [pdf, setPdf] = useState<PdfDocument | undefined>(undefined);
   const top = useIsTopRoute();
 
@@ -60,7 +66,7 @@ export function PdfViewScreen({ url, variant }: { url: string; variant: PdfViewV
   return (
     <div className={styles.screen}>
       {variant === 'survey' && <div className={styles.bar} />}
-      <div className={styles.document}>
+      <div className={`${styles.document} ${variant === 'policy' ? styles.underStatusBar : ''}`}>
         {pdf ? (
           <PdfViewer document={pdf} mode="single" labels={labels} indicatorColor="#55C174" />
         ) : (
@@ -68,6 +74,7 @@ export function PdfViewScreen({ url, variant }: { url: string; variant: PdfViewV
             <ActivityIndicator radius={15} />
           </div>
         )}
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
       </div>
     </div>
   );

@@ -121,12 +121,12 @@ describe('saving a picture', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('captures the region 100 ms after the tap at the device pixel ratio, and names the file by content id', async () => {
+  it('captures the region 100 ms after the tap at the device pixel ratio, and names the file by content id and time', async () => {
     await openViewer({ permission: 'granted', gallery: 'saved', picture: 'load' });
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(captures).toEqual([{ delayMs: 100, pixelRatio: window.devicePixelRatio || 1 }]);
-    expect(saved[0]).toEqual({ png, name: 'bloomway_7' });
+    expect(saved[0]).toEqual({ png, name: expect.stringMatching(/^bloomway_[0-9a-f]{16}_\d{8}_\d{9}$/) });
   });
 
   it('a failed capture saves nothing and shows nothing', async () => {
@@ -198,11 +198,11 @@ describe('saving a picture', () => {
 });
 
 describe('the viewer', () => {
-  it('shows the caption and the picture, loaded for drawing, and closes with its back arrow', async () => {
+  it('shows the caption and the picture (no CORS asked of its host), and closes with its back arrow', async () => {
     const app = await openViewer({ permission: 'granted', gallery: 'saved', picture: 'none' });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Menstrual hygiene');
     const picture = screen.getByRole('img', { name: 'Menstrual hygiene' });
-    expect(picture.getAttribute('crossorigin')).toBe('anonymous');
+    expect(picture.hasAttribute('crossorigin')).toBe(false);
     expect(picture.getAttribute('src')).toBe('/media/iec/1.png');
     fireEvent.error(picture);
     // The error icon takes the picture's place and name.

@@ -23,7 +23,7 @@ import styles from './img_view.module.css';
 export interface ImgViewProps {
   readonly caption: string;
   readonly url: string;
-  /** The decimal text of the picture's content id: its shared-element tag and file name. */
+  /** The decimal text of the picture's content id: its shared-element tag, and its file name's source. */
   readonly contentId: string;
   readonly controller: CaptureController;
 }
@@ -67,7 +67,7 @@ export function ImgView({ caption, url, contentId, controller }: ImgViewProps) {
     }
     let result: GallerySaveResult = 'failed';
     try {
-      result = await gallery.savePng(png, `bloomway_${contentId}`);
+      result = await gallery.savePicture(png, contentId);
     } catch (error) {
       debugLog('gallery save failed', error);
     }
@@ -113,7 +113,6 @@ export function ImgView({ caption, url, contentId, controller }: ImgViewProps) {
             <NetworkImage
               src={url}
               alt={caption}
-              crossOrigin="anonymous"
               className={styles.picture}
               placeholder={<ActivityIndicator radius={16} />}
               error={<BrokenIcon className={styles.broken} role="img" aria-label={caption} />}

@@ -90,16 +90,22 @@ describe('a knowledge item', () => {
     expect(calls.pdf).toEqual([]);
   });
 
-  it('text: the HTML goes to the sandboxed frame page of ours; no text shows the empty box', async () => {
+  it("text: the HTML goes to the sandboxed frame page that ships with the app, on the app's own origin", async () => {
     await open(item());
     const frame = panel(0).querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('src')).toMatch(/\/media\/frame\/html$/);
+    const src = new URL(frame.getAttribute('src')!);
+    expect([src.origin, src.pathname]).toEqual([window.location.origin, '/frame/html.html']);
     expect(frame.hasAttribute('srcdoc')).toBe(false);
     const posted = vi.fn();
     Object.defineProperty(frame, 'contentWindow', { value: { postMessage: posted } });
     fireEvent.load(frame);
-    expect(posted).toHaveBeenCalledWith({ bloomwayHtml: '<p>Growing <b>taller</b></p>' }, '*');
+    await waitFor(() =>
+      expect(posted).toHaveBeenCalledWith(
+        expect.objectContaining({ bloomwayHtml: '<p>Growing <b>taller</b></p>' }),
+        '*',
+      ),
+    );
   });
 
   it('text: an empty body shows the empty box', async () => {

@@ -16,12 +16,8 @@ import { PdfViewer } from '../../ui/pdf_viewer';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { VideoPlayer } from '../../ui/video_player';
 import { HtmlDocumentView } from '../../ui/web_view';
-import { contentServerOrigin } from '../../utils/app_config';
 import { convertUrlToId, videoPlayerUrl, videoThumbnailUrl } from '../../utils/video_link';
 import styles from './kno_booth_details_screen.module.css';
-
-/** The page of ours that runs an item's HTML in a sandbox (see HtmlDocumentView). */
-const htmlFrameUrl = `${contentServerOrigin}/media/frame/html`;
 
 /** One knowledge item on three tabs: its HTML text, its PDF and its video. Opens on the PDF. */
 export function KnoBoothDetailsScreen({ item }: { item: Data }) {
@@ -79,7 +75,7 @@ export function TextScreen({ html, title }: { html: string | undefined; title: s
   if (!html) return <Empty />;
   return (
     <div className={styles.text}>
-      <HtmlDocumentView html={html} frameUrl={htmlFrameUrl} title={title} />
+      <HtmlDocumentView html={html} title={title} />
     </div>
   );
 }

@@ -20,6 +20,7 @@ vi.mock('../../../platform/orientation', () => ({
   lockPortrait: async () => void device.calls.push('portrait'),
   lockLandscape: async () => void device.calls.push('landscape'),
   lockLandscapeLeft: async () => void device.calls.push('landscape-left'),
+  unlockOrientation: async () => void device.calls.push('any orientation'),
 }));
 vi.mock('../../../platform/status_bar', () => ({
   setStatusBar: async () => {},
@@ -183,7 +184,7 @@ describe('Slides tab', () => {
     expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
   });
 
-  it('on Android opens the slides full screen in landscape-left, and back to portrait on closing', async () => {
+  it('on Android opens the slides full screen in landscape-left; its close button leaves it, every orientation allowed', async () => {
     device.name = 'android';
     const link = 'https://slides.example.org/m.html';
     const { navigator } = await renderApp(strict(<CoursePPTScreen details={content({ ppt: link })} />), {
@@ -200,9 +201,11 @@ describe('Slides tab', () => {
     expect(frame.getAttribute('src')).toBe(`${link}#inbrowser`);
     expect(device.calls.at(-2)).toBe('landscape-left');
     expect(device.calls.at(-1)).toBe('bars hidden');
-    act(() => navigator.pop());
+    // No back key needed (an iPhone has none): the on-screen button closes it.
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(document.querySelector('[data-route="ppt_full_screen"]')).toBeNull());
-    expect(device.calls.slice(-2)).toEqual(['bars shown', 'portrait']);
+    expect(navigator.routes).toHaveLength(1);
+    expect(device.calls.slice(-2)).toEqual(['bars shown', 'any orientation']);
   });
 });
 
