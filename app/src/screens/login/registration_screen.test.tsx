@@ -23,6 +23,7 @@ beforeEach(() => {
   window.localStorage.setItem('bloomway.device-id', 'device-7f3c');
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   window.localStorage.clear();
@@ -146,22 +147,19 @@ describe('the form', () => {
   });
 
   it('offers dates from 1 January 1000 to today, in US English also when the app is in Bangla', async () => {
+    // A day whose morrow (the 3rd) shares its first digit with later days of the month.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, 9, 0));
     await openRegistration({ language: 'bn' });
     await userEvent.click(field('জন্ম তারিখ'));
     const picker = screen.getByRole('dialog', { name: 'Select date' });
     const years = picker.querySelector<HTMLSelectElement>('select[aria-label="Choose the Year"]')!;
     const offered = [...years.options].map((o) => Number(o.value));
-    expect([offered[0], offered.at(-1)]).toEqual([1000, new Date().getFullYear()]);
+    expect([offered[0], offered.at(-1)]).toEqual([1000, 2027]);
     expect(within(picker).getByRole('button', { name: 'OK' })).toBeInTheDocument();
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    if (tomorrow.getMonth() === new Date().getMonth()) {
-      const label = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(tomorrow);
-      const day = within(picker.querySelector('table')!).getByRole('button', {
-        name: new RegExp(`${label} ${tomorrow.getDate()}\\w\\w`),
-      });
-      expect(day).toBeDisabled();
-    }
+    const grid = within(picker.querySelector('table')!);
+    expect(grid.getByRole('button', { name: /January 2\w\w, 2027/ })).toBeEnabled();
+    expect(grid.getByRole('button', { name: /January 3\w\w, 2027/ })).toBeDisabled();
   });
 
   it('takes eleven characters at most in the mobile-number field', async () => {

@@ -18,6 +18,13 @@ vi.mock('../../navigation/open_course_outline', () => ({
 
 const loggedIn = { is_login: 'true', '': 'Nusrat Jahan' };
 
+/** The dashboard's holder with its My courses tab chosen, as when the tab is on show. */
+function onMyCourses(): DashBoardProvider {
+  const dashboard = new DashBoardProvider(async () => ({ play: () => ({ playing: false, stop() {} }) }));
+  dashboard.selectedIndex = 3;
+  return dashboard;
+}
+
 function activity(
   my: { id: number; title: string; complete?: string }[],
   recommended: { id: number; title: string }[],
@@ -71,7 +78,7 @@ describe('My courses', () => {
         [{ id: 3, title: 'Mental health' }],
       ),
     );
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     const growing = await screen.findByRole('button', { name: 'Growing up' });
     expect(within(growing).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '66.5');
     expect(within(growing).getByText('67%', { exact: false })).toBeInTheDocument();
@@ -88,13 +95,13 @@ describe('My courses', () => {
     server.on('get-my-activity', {
       json: { success: true, message: '', responses: { recommended_courses: [] } },
     });
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     expect(await screen.findAllByRole('img', { name: 'Nothing here yet' })).toHaveLength(2);
   });
 
   it('keeps both spinners when the fetch fails', async () => {
     server.on('get-my-activity', { status: 500, json: { message: 'down' } });
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     await settle();
     expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
   });
@@ -112,7 +119,7 @@ describe('My courses', () => {
       settings: { is_login: 'true', '': 'Rafiq Islam' },
       token: 'tok',
       language: 'en',
-      holders: [holder],
+      holders: [holder, onMyCourses()],
     });
     expect(screen.queryByText('Someone else’s course')).toBeNull();
     expect(screen.queryByText('Previous Person')).toBeNull();
@@ -127,7 +134,12 @@ describe('My courses', () => {
       'get-my-activity',
       activity([{ id: 1, title: 'Growing up' }], [{ id: 3, title: 'Mental health' }]),
     );
-    const { holders } = await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    const { holders } = await renderApp(page, {
+      settings: loggedIn,
+      token: 'tok',
+      language: 'en',
+      holders: [onMyCourses()],
+    });
     await settle();
     const before = server.to('get-my-activity').length;
     fireEvent.click(await screen.findByRole('button', { name: 'Mental health' }));
@@ -153,7 +165,7 @@ describe('My courses', () => {
   });
 
   it('offers a guest the login button and an empty name; the avatar does nothing', async () => {
-    const { navigator } = await renderApp(page, { language: 'bn' });
+    const { navigator } = await renderApp(page, { language: 'bn', holders: [onMyCourses()] });
     expect(await screen.findByRole('button', { name: 'লগ ইন করুন' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'প্রোফাইল হালনাগাদ করুন' }));
     await settle();
@@ -164,7 +176,7 @@ describe('My courses', () => {
 
   it('opens the profile update from the avatar when logged in', async () => {
     server.on('get-my-activity', activity([], []));
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     fireEvent.click(screen.getByRole('button', { name: 'Update profile' }));
     await vi.waitFor(() => expect(document.querySelector('[data-route="profile_update"]')).not.toBeNull(), {
       timeout: 15_000,

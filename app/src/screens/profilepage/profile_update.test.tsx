@@ -221,7 +221,7 @@ describe('the answer', () => {
 
   it.each<[string, FakeAnswer]>([
     ['an answer without "success"', { json: { responses: { name: 'X' } } }],
-    ['an unreadable answer', { status: 401, raw: 'Unauthorized' }],
+    ['an unreadable answer', { status: 500, raw: 'Internal Server Error' }],
     ['a mistyped answer', { json: { success: true, responses: { designation: 4 } } }],
     ['a network failure', 'network failure'],
   ])('after %s closes the dialog, shows and stores nothing and stays', async (_, answer) => {
