@@ -304,6 +304,8 @@ describe('registering', () => {
     ],
     ['a text', 'The mobile no has already been taken.', 'The mobile no has already been taken.'],
     ['an object of arrays', { mobile_no: ['taken'] }, '{mobile_no: [taken]}'],
+    ['absent', undefined, 'Invalid'],
+    ['null', null, 'Invalid'],
   ])(
     'a refusal with errors as %s shows its text on red and keeps the inputs',
     async (_, errors, expected) => {

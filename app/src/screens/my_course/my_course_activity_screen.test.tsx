@@ -7,6 +7,9 @@ import { MyCourseActivityProvider } from '../../provider/mycourse_activity_provi
 import { FakeContentServer, later, settle } from '../../test/fake_content_server';
 import { renderApp } from '../../test/render';
 import { MyCourseActivityScreen } from './my_course_activity_screen';
+import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
+import userEvent from '@testing-library/user-event';
+import { prefs } from '../../utils/shared_pref';
 
 const outline = vi.hoisted(() => ({ opened: [] as string[], close: () => {} }));
 vi.mock('../../navigation/open_course_outline', () => ({
@@ -180,6 +183,66 @@ describe('My courses', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update profile' }));
     await vi.waitFor(() => expect(document.querySelector('[data-route="profile_update"]')).not.toBeNull(), {
       timeout: 15_000,
+    });
+  });
+
+  describe('after a login or logout made above it', () => {
+    const tab = () => fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+
+    it('fetches once when the new dashboard shows the tab, and back shows the strips of that login', async () => {
+      server.on('login', {
+        json: {
+          success: true,
+          message: '',
+          data: { token: 'tok-new', name: 'Nusrat Jahan', mobile_no: '017' },
+        },
+      });
+      server.on('get-my-activity', activity([{ id: 1, title: 'Growing up' }], []));
+      const app = await renderApp(() => <DashboardScreen />, { language: 'en' });
+      tab();
+      await userEvent.click(await screen.findByRole('button', { name: 'Log in' }, { timeout: 15_000 }));
+      await vi.waitFor(() => expect(app.navigator.top?.name).toBe('login'));
+      await userEvent.type(screen.getByRole('textbox', { name: 'Enter your mobile number' }), '017');
+      await userEvent.type(screen.getByLabelText('Enter your password'), 'secret-1');
+      await userEvent.click(screen.getByRole('button', { name: 'Log in' }));
+      await vi.waitFor(() => expect(app.navigator.top?.name).toBe('dashboard'));
+      await settle();
+      expect(server.to('get-my-activity')).toHaveLength(0);
+
+      tab();
+      expect(
+        await screen.findByRole('button', { name: 'Growing up' }, { timeout: 15_000 }),
+      ).toBeInTheDocument();
+      await settle();
+      expect(server.to('get-my-activity')).toHaveLength(1);
+
+      act(() => void app.navigator.handleBack());
+      await vi.waitFor(() => expect(document.querySelector('[data-route="dashboard"]')).toBeNull());
+      expect(await screen.findByRole('button', { name: 'Growing up' })).toBeInTheDocument();
+      expect(screen.getByText('Nusrat Jahan')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+      await settle();
+      expect(server.to('get-my-activity').map((r) => r.headers.authorization)).toEqual([
+        'Bearer tok-new',
+        'Bearer tok-new',
+      ]);
+    });
+
+    it('shows the login button when back after a logout', async () => {
+      server.on('get-my-activity', activity([{ id: 1, title: 'Growing up' }], []));
+      const app = await renderApp(page, {
+        settings: loggedIn,
+        token: 'tok',
+        language: 'en',
+        holders: [onMyCourses()],
+      });
+      expect(await screen.findByRole('button', { name: 'Growing up' })).toBeInTheDocument();
+      act(() => void app.navigator.push(() => <p>above</p>, { name: 'above' }));
+      act(() => prefs.clear());
+      act(() => void app.navigator.pop());
+      expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Growing up' })).toBeNull();
+      expect(server.to('get-my-activity')).toHaveLength(1);
     });
   });
 });

@@ -203,6 +203,8 @@ describe('the answer', () => {
       'This email address is already in use by another account',
     ],
     ['a text', 'The mobile no has already been taken.', 'The mobile no has already been taken.'],
+    ['absent', undefined, 'Invalid'],
+    ['null', null, 'Invalid'],
   ])(
     'a refusal with errors as %s shows its text on red and keeps the inputs',
     async (_, errors, expected) => {
