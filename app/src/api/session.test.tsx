@@ -1,23 +1,15 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoginData } from '../pojo/login/login_response';
-import { FakeContentServer, later, settle, watchToasts } from '../test/fake_content_server';
+import { later, settle } from '../test/fake_content_server';
 import { renderApp, type RenderedApp } from '../test/render';
+import { setUpTrainingTest } from '../test/training';
 import { prefs } from '../utils/shared_pref';
 import type { ApiInterface } from './api_interface';
 import { serverClient } from './setup_locator';
 
-let server: FakeContentServer;
-let toasts: { text: string; color: string }[];
-beforeEach(() => {
-  server = new FakeContentServer();
-  server.install();
-  toasts = watchToasts();
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+// The fake server and the toast log, afresh for each test.
+const t = setUpTrainingTest();
 
 const account = { is_login: 'true', '': 'Nusrat Jahan', mobile_no: '01711000000', language_code: 'bn' };
 const ended = { status: 401, json: { message: 'Unauthenticated.' } };
@@ -44,12 +36,12 @@ describe('a session the server has ended', () => {
   it.each(tokenCalls)(
     'on %s ends the login as a logout does, says so on red and opens the login screen',
     async (_, path, call) => {
-      server.on(path, ended);
+      t.server.on(path, ended);
       const app = await loggedIn();
       await act(async () => void (await call(serverClient())));
       await waitFor(() => expect(app.navigator.top?.name).toBe('login'));
       expect(routeNames(app)).toEqual([undefined, 'login']);
-      expect(toasts).toEqual([{ text: 'Your session has ended. Please log in again.', color: 'red' }]);
+      expect(t.toasts).toEqual([{ text: 'Your session has ended. Please log in again.', color: 'red' }]);
       expect(prefs.getBool('is_login', false)).toBe(false);
       await prefs.flush();
       expect([...app.device.data.keys()]).toEqual([]);
@@ -58,28 +50,28 @@ describe('a session the server has ended', () => {
   );
 
   it('gives the refused profile update an error, so its screen adds no refusal of its own', async () => {
-    server.on('profile-update', ended);
+    t.server.on('profile-update', ended);
     await loggedIn();
     const envelope = await serverClient().updateProfile(new LoginData({ name: 'N' }));
     expect(envelope.error).toBe(true);
   });
 
   it('says so in Bangla when the app is in Bangla', async () => {
-    server.on('get-my-activity', ended);
+    t.server.on('get-my-activity', ended);
     await loggedIn('bn');
     await act(async () => void (await serverClient().getMyCourses()));
-    expect(toasts).toEqual([{ text: 'আপনার সেশন শেষ হয়ে গেছে। অনুগ্রহ করে আবার লগ ইন করুন।', color: 'red' }]);
+    expect(t.toasts).toEqual([{ text: 'আপনার সেশন শেষ হয়ে গেছে। অনুগ্রহ করে আবার লগ ইন করুন।', color: 'red' }]);
   });
 
   it('several refusals at once give one toast and one login screen', async () => {
     const answers = [later(), later(), later()];
-    server.on('get-my-activity', answers[0]!.answer);
-    server.on('get-my-score-board', answers[1]!.answer);
-    server.on('get-all-questions', answers[2]!.answer);
+    t.server.on('get-my-activity', answers[0]!.answer);
+    t.server.on('get-my-score-board', answers[1]!.answer);
+    t.server.on('get-all-questions', answers[2]!.answer);
     const app = await loggedIn();
     const api = serverClient();
     const calls = Promise.all([api.getMyCourses(), api.getMyCourseResult(), api.getTempQuizDetails()]);
-    await waitFor(() => expect(server.sent).toHaveLength(3));
+    await waitFor(() => expect(t.server.sent).toHaveLength(3));
     await act(async () => {
       for (const answer of answers) answer.release(ended);
       await calls;
@@ -87,7 +79,7 @@ describe('a session the server has ended', () => {
     await waitFor(() => expect(app.navigator.top?.name).toBe('login'));
     await settle();
     expect(routeNames(app)).toEqual([undefined, 'login']);
-    expect(toasts).toHaveLength(1);
+    expect(t.toasts).toHaveLength(1);
   });
 
   it.each([
@@ -95,9 +87,9 @@ describe('a session the server has ended', () => {
       'a refusal of an older token, after a new login',
       async () => {
         const pending = later();
-        server.on('get-my-activity', pending.answer);
+        t.server.on('get-my-activity', pending.answer);
         const call = serverClient().getMyCourses();
-        await waitFor(() => expect(server.sent).toHaveLength(1));
+        await waitFor(() => expect(t.server.sent).toHaveLength(1));
         prefs.putString('api_token', 'tok-2');
         pending.release(ended);
         await call;
@@ -107,7 +99,7 @@ describe('a session the server has ended', () => {
     [
       'a refusal of a call that sends no token',
       async () => {
-        server.on('get-hotline', ended);
+        t.server.on('get-hotline', ended);
         await serverClient().getHotline();
       },
       true,
@@ -115,7 +107,7 @@ describe('a session the server has ended', () => {
     [
       'a refusal of a guest, who sends an empty token',
       async () => {
-        server.on('get-my-activity', ended);
+        t.server.on('get-my-activity', ended);
         prefs.clear();
         await serverClient().getMyCourses();
       },
@@ -124,7 +116,7 @@ describe('a session the server has ended', () => {
     [
       'another refusal status',
       async () => {
-        server.on('get-my-activity', { status: 403, json: { message: 'Forbidden' } });
+        t.server.on('get-my-activity', { status: 403, json: { message: 'Forbidden' } });
         await serverClient().getMyCourses();
       },
       true,
@@ -133,7 +125,7 @@ describe('a session the server has ended', () => {
     const app = await loggedIn();
     await act(refuse);
     await settle();
-    expect(toasts).toEqual([]);
+    expect(t.toasts).toEqual([]);
     expect(routeNames(app)).toEqual([undefined]);
     expect(prefs.getBool('is_login', false)).toBe(stillLoggedIn);
   });
@@ -141,15 +133,15 @@ describe('a session the server has ended', () => {
 
 describe('the logout call', () => {
   it('ends the token held when it was made, even when the device forgets it straight after', async () => {
-    server.on('logout', { json: { success: true, message: 'Logged out' } });
+    t.server.on('logout', { json: { success: true, message: 'Logged out' } });
     await loggedIn();
     const call = serverClient().postLogout();
     prefs.clear();
     await call;
-    expect(server.to('logout').map((r) => [r.method, r.headers.authorization, r.body])).toEqual([
+    expect(t.server.to('logout').map((r) => [r.method, r.headers.authorization, r.body])).toEqual([
       ['POST', 'Bearer tok-1', {}],
     ]);
-    expect(toasts).toEqual([]);
+    expect(t.toasts).toEqual([]);
   });
 
   it.each([
@@ -157,17 +149,17 @@ describe('the logout call', () => {
     ['a refusal', ended],
     ['a server without the endpoint', { status: 404, json: { message: 'Not found' } }],
   ])('settles quietly after %s', async (_, answer) => {
-    server.on('logout', answer);
+    t.server.on('logout', answer);
     const app = await loggedIn();
     await expect(serverClient().postLogout()).resolves.toBeUndefined();
     await settle();
-    expect(toasts).toEqual([]);
+    expect(t.toasts).toEqual([]);
     expect(routeNames(app)).toEqual([undefined]);
   });
 
   it('sends nothing without a token', async () => {
     await renderApp(() => <p>guest</p>, { language: 'en' });
     await serverClient().postLogout();
-    expect(server.sent).toEqual([]);
+    expect(t.server.sent).toEqual([]);
   });
 });
