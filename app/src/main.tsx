@@ -11,6 +11,7 @@ import {
   type AppLocale,
   type MyAppApi,
 } from './localization/demo_localization';
+import { followSessionEnd } from './navigation/open_login_screen';
 import { MemoryPreferences, MemorySecureStore } from './platform/memory_store';
 import { lockPortrait } from './platform/orientation';
 import { HoldersScope, RootHolders } from './provider/provider_scope';
@@ -114,6 +115,9 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
   useEffect(() => {
     if (drawn) return redrawWhenBanglaArrives();
   }, [drawn]);
+
+  // A session the server ended brings up the login screen, wherever the user is.
+  useEffect(() => followSessionEnd(() => MyGlobals.navigatorKey.current), []);
 
   useEffect(() => {
     document.title = 'Bloomway';

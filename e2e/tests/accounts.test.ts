@@ -4,9 +4,19 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
-import { logIn, openLogin, post, registerDirectly, startOn, words, type Language } from '../support/accounts';
+import {
+  loggedIn,
+  logIn,
+  openLogin,
+  post,
+  registerDirectly,
+  startOn,
+  words,
+  type Language,
+} from '../support/accounts';
 import { readSetting, setupApp } from '../support/harness';
-import { route, toast, toastSays } from '../support/screen';
+import { route, settled, toast, toastSays } from '../support/screen';
+import { slowCpu, tap } from '../support/touch';
 import { repoRoot } from '../support/server';
 
 // Every test uses its own accounts, guest devices and addresses, and the limits are raised, so
@@ -210,3 +220,45 @@ test('back from the login screen returns to the dashboard', async () => {
   await expect.poll(() => page.getByRole('button', { name: 'Log in' }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
 });
+
+const ended = {
+  en: { text: 'Your session has ended. Please log in again.', myCourses: 'Profile', heading: 'My courses' },
+  bn: {
+    text: 'আপনার সেশন শেষ হয়ে গেছে। অনুগ্রহ করে আবার লগ ইন করুন।',
+    myCourses: 'প্রোফাইল',
+    heading: 'আমার কোর্স',
+  },
+} as const;
+
+test.each(['bn', 'en'] as const)(
+  'in %s, a session ended on the server says so, opens the login screen and leaves a guest',
+  async (language) => {
+    const mobile = language === 'en' ? '01911000401' : '01911000402';
+    const page = await loggedIn(app, language, mobile, 'right-password-4');
+    // Five logins elsewhere push this device's session out.
+    for (let i = 0; i < 5; i++) {
+      const answer = (await post(app, '/api/login', { mobile_no: mobile, password: 'right-password-4' })) as {
+        success: boolean;
+      };
+      expect(answer.success).toBe(true);
+    }
+    await slowCpu(page);
+    const shown = page.locator('[data-route="dashboard"]:not([inert])');
+    await tap(page, shown.getByRole('button', { name: ended[language].myCourses }));
+    await toastSays(page, ended[language].text);
+    expect(await toast(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+    await expect.poll(() => route(page, 'login').count()).toBe(1);
+    expect(await route(page, 'login').getAttribute('inert')).toBeNull();
+    await settled(page);
+    await expectAccessible(page, `the login screen after an ended session in ${language}`);
+    await expect.poll(() => readSetting(page, 'is_login')).toBe(null);
+
+    await page.goBack();
+    await expect.poll(() => route(page, 'login').count()).toBe(0);
+    const guest = shown.getByRole('button', { name: words[language].signIn });
+    await expect.poll(() => guest.isVisible()).toBe(true);
+    expect(await shown.getByRole('heading', { name: ended[language].heading }).count()).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `My courses of a guest in ${language}`);
+  },
+);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clearFaults, setFault } from '../support/faults';
+import { expectAccessible } from '../support/accessibility';
 import { setupApp, writeSettings } from '../support/harness';
 import { swipe, tap } from '../support/screen';
 
@@ -59,7 +60,7 @@ test('the browser back button pops the top page and keeps the page below as it w
   expect(await page.getByRole('switch').getAttribute('aria-checked')).toBe('false');
 });
 
-test('back does nothing while "Loading ... " is up, and the dialog closes after the answer', async () => {
+test('back closes "Loading ... " at once, stays on the screen, and the late answer shows nothing', async () => {
   const page = await englishDashboard();
   await setFault(app, { path: 'login', delay_ms: 1500 });
   await page.getByRole('button', { name: 'কুইজ' }).click();
@@ -67,16 +68,27 @@ test('back does nothing while "Loading ... " is up, and the dialog closes after 
   await settle(page, '[data-route="login"]');
   await page.getByLabel('Enter your mobile number').fill('01000000999');
   await page.getByLabel('Enter your password').fill('wrong-password');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  // Marks when the app has read the login's answer, so the test can look after the app has had it.
+  await page.evaluate(() => {
+    const read = Response.prototype.text;
+    Response.prototype.text = async function (this: Response) {
+      const body = await read.call(this);
+      if (this.url.includes('/api/login')) document.documentElement.dataset.loginRead = 'yes';
+      return body;
+    };
+  });
+  await tap(page, page.getByRole('button', { name: 'Log in', exact: true }));
   const dialog = page.getByRole('dialog');
   await expect.poll(() => dialog.isVisible()).toBe(true);
   expect(await dialog.innerText()).toContain('Loading ...');
   await page.goBack();
-  await page.waitForTimeout(300);
-  expect(await dialog.isVisible()).toBe(true);
-  expect(await page.locator('[data-route="login"]').count()).toBe(1);
   await expect.poll(() => dialog.count()).toBe(0);
+  expect(await page.locator('[data-route="login"]').getAttribute('inert')).toBeNull();
+  // The refusal arrives later and is dropped: no toast, the screen stays.
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.loginRead)).toBe('yes');
+  expect(await page.getByRole('status').count()).toBe(0);
   expect(await page.locator('[data-route="login"]').count()).toBe(1);
+  await expectAccessible(page, 'the login screen after a dialog given up');
 });
 
 // Every sliding route, with how to open it from the English dashboard and its back arrow.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { logIn, openLogin, post, startOn, type Language } from '../support/accounts';
+import { logIn, openLogin, post, registerDirectly, startOn, type Language } from '../support/accounts';
 import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
@@ -291,4 +291,33 @@ test('a course list answering 500 keeps two placeholders on each tab', async () 
   await new Promise((r) => setTimeout(r, 500));
   expect(await busy.first().locator(':scope > *').count()).toBe(2);
   expect(await route(page, 'course').getByRole('button', { name: texts.bn.course }).count()).toBe(0);
+});
+
+test('a login from the enrol pill lands on the dashboard, and back shows the outline of that login', async () => {
+  const mobile = '01911000501';
+  const password = 'pill-password-1';
+  await registerDirectly(app, mobile, password);
+  const answer = (await post(app, '/api/login', { mobile_no: mobile, password })) as {
+    data: { token: string };
+  };
+  await authorised('post-course-subscription', answer.data.token, { courseID: '1' });
+  const page = await startOn(app, 'bn', 'pill-login-device');
+  await openCatalogue(page, 'bn');
+  await openCourse(page, 'bn');
+  const outline = route(page, 'course_outline');
+  await tap(page, outline.getByRole('button', { name: texts.bn.apply }));
+  await open(page, 'login');
+  await logIn(page, 'bn', mobile, password);
+  await expect.poll(() => route(page, 'login').count()).toBe(0);
+  await settled(page);
+  expect(await outline.getAttribute('inert')).not.toBeNull();
+
+  await page.goBack();
+  await expect.poll(() => outline.getAttribute('inert')).toBeNull();
+  await expect.poll(() => outline.getByRole('heading', { level: 1 }).isVisible()).toBe(true);
+  expect(await outline.getByRole('button', { name: texts.bn.apply }).count()).toBe(0);
+  await settled(page);
+  await expectAccessible(page, 'the outline of the user just logged in');
+  await tap(page, outline.getByRole('button', { name: texts.bn.module }));
+  await open(page, 'course_details');
 });

@@ -29,6 +29,11 @@ export interface Transport {
   readonly token: () => string;
   /** Resolves once the token can be read; start-up reads it while the first screens come up. */
   readonly tokenReady?: () => Promise<void>;
+  /**
+   * Told when the server refuses a call's token (401), with the token the call sent: the session
+   * it stood for has ended. Whatever the call's kind answers goes to its caller as before.
+   */
+  readonly sessionEnded?: (token: string) => void;
 }
 
 /** The decimal or free text of a parameter, made safe to stand as one query value. */
@@ -43,26 +48,30 @@ export function queryOf(parameters: Record<string, string>): string {
   return new URLSearchParams(parameters).toString();
 }
 
-function headersOf(set: HeaderSet, token: () => string): [string, string][] {
+function headersOf(set: HeaderSet, token: string): [string, string][] {
   const headers: [string, string][] = [['Content-Type', 'application/json']];
   if (set === 'JAT') headers.push(['Accept', 'application/json']);
   // With no token stored the header is "Bearer " and nothing more; the call is still made and the
   // server decides. HTTP drops the trailing blank on the wire.
-  if (set !== 'J') headers.push(['Authorization', 'Bearer ' + token()]);
+  if (set !== 'J') headers.push(['Authorization', 'Bearer ' + token]);
   return headers;
 }
 
 async function send(transport: Transport, call: Call): Promise<Response> {
   if (call.headers !== 'J') await transport.tokenReady?.();
+  const token = call.headers === 'J' ? '' : transport.token();
   const init: RequestInit = {
     method: call.method,
-    headers: headersOf(call.headers, transport.token),
+    headers: headersOf(call.headers, token),
     // Every screen shows the server's answer of the moment: the browser's cache never stands in.
     cache: 'no-store',
   };
   const path = typeof call.path === 'function' ? call.path() : call.path;
   if (call.body) init.body = JSON.stringify(call.body());
-  return fetch(transport.baseUrl + path, init);
+  const response = await fetch(transport.baseUrl + path, init);
+  // A call that sent no token had no session to lose.
+  if (response.status === 401 && token !== '') transport.sessionEnded?.(token);
+  return response;
 }
 
 /** A failure's own description, for the envelope; never shown by the client itself. */
@@ -121,7 +130,11 @@ export async function authCall<T>(
   }
 }
 
-/** Account calls: the answer carries its own outcome, so it is decoded whatever the status. */
+/**
+ * Account calls: the answer carries its own outcome, so it is decoded whatever the status. One
+ * exception: a token refused (401) means the session has ended, which the client says itself, so
+ * the caller gets an error and adds no refusal of its own.
+ */
 export async function accountCall<T>(
   transport: Transport,
   call: Call,
@@ -129,9 +142,22 @@ export async function accountCall<T>(
 ): Promise<ApiResponse<T>> {
   try {
     const response = await send(transport, call);
+    if (response.status === 401 && call.headers !== 'J') {
+      discard(response);
+      return ApiResponse.failure('Server error');
+    }
     return ApiResponse.success(await decode(response, read));
   } catch (failure) {
     return ApiResponse.failure(describe(failure));
+  }
+}
+
+/** A call whose answer nobody reads: sent, its answer let go, any failure swallowed. */
+export async function sendOnly(transport: Transport, call: Call): Promise<void> {
+  try {
+    discard(await send(transport, call));
+  } catch {
+    // nothing waits for it
   }
 }
 

@@ -172,6 +172,7 @@ const endpoints: [string, (api: ApiInterface) => Promise<unknown>, string, strin
     JAT,
     '{"user_id":"01712345678","score":3,"total":0,"total_time":65}',
   ],
+  ['postLogout', (a) => a.postLogout(), 'POST', 'logout', JAT, '{}'],
   [
     'postLogin',
     (a) => a.postLogin(new LoginData({ mobileNo: '01712345678', password: 'secret 1', name: 'not sent' })),

@@ -5,11 +5,13 @@ import {
   openCall,
   queryOf,
   queryValue,
+  sendOnly,
   textCall,
   type Call,
   type Transport,
 } from './api_call';
 import { serverBaseUrl } from './config';
+import { sessionEnded } from './session';
 import { prefs } from '../utils/shared_pref';
 import { HotlineResponse } from '../pojo/hotline/hotline_response';
 import { FaqResponse } from '../pojo/knowledgebooth/faq_response';
@@ -60,6 +62,8 @@ export interface ApiInterfaceOptions {
   baseUrl?: string;
   /** Where the access token comes from; the settings store when not given. */
   token?: () => string;
+  /** Told of a token the server refused; with the settings store's token, the app's own handling. */
+  sessionEnded?: (token: string) => void;
 }
 
 /**
@@ -71,11 +75,13 @@ export class ApiInterface implements Transport {
   readonly baseUrl: string;
   readonly token: () => string;
   readonly tokenReady?: () => Promise<void>;
+  readonly sessionEnded?: (token: string) => void;
 
   constructor(options: ApiInterfaceOptions = {}) {
     this.baseUrl = options.baseUrl ?? serverBaseUrl;
     this.token = options.token ?? (() => prefs.getString('api_token'));
     if (!options.token) this.tokenReady = () => prefs.tokenRead;
+    this.sessionEnded = options.sessionEnded ?? (options.token ? undefined : sessionEnded);
   }
 
   // Open reads: the same whether a user is logged in or not.
@@ -251,6 +257,20 @@ export class ApiInterface implements Transport {
     return textCall(
       this,
       post('submit-health-quiz', 'JAT', () => result.toJson()),
+    );
+  }
+
+  /**
+   * Ends the session of the token held now on the server. The token is taken at once, so the
+   * device may forget it straight after; nothing waits for the answer or reads it, and a failure
+   * changes nothing.
+   */
+  postLogout(): Promise<void> {
+    const token = this.token();
+    if (token === '') return Promise.resolve();
+    return sendOnly(
+      { baseUrl: this.baseUrl, token: () => token },
+      post('logout', 'JAT', () => ({})),
     );
   }
 

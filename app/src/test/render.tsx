@@ -11,6 +11,7 @@ import {
   type AppLocale,
   type MyAppApi,
 } from '../localization/demo_localization';
+import { followSessionEnd } from '../navigation/open_login_screen';
 import { HoldersScope, RootHolders } from '../provider/provider_scope';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { ChangeNotifier } from '../provider/change_notifier';
@@ -24,6 +25,9 @@ function table(locale: AppLocale): DemoLocalization {
   const json = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
   return new DemoLocalization(locale, new Map(Object.entries(json)));
 }
+
+// The app root follows the end of a session; each rendered app does too, the last one only.
+let stopFollowing = () => {};
 
 export interface RenderAppOptions {
   /** Settings as the device holds them (texts; flags as "true"/"false"). */
@@ -72,6 +76,8 @@ export async function renderApp(page: () => ReactNode, options: RenderAppOptions
       </MyAppContext.Provider>
     </StrictMode>
   );
+  stopFollowing();
+  stopFollowing = followSessionEnd(() => navigatorKey.current);
   const result = render(tree());
   const setLanguage = (code: 'en' | 'bn') => {
     language = code;

@@ -135,19 +135,23 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'c 0' })).toBeInTheDocument();
   });
 
-  it('never pops the last route, and back does nothing while the progress dialog is up', async () => {
+  it('never pops the last route, and back closes the progress dialog, telling its owner, before it pops', async () => {
     const { navigator } = await renderApp(() => <Counter label="home" />);
     expect(navigator.pop()).toBe(false);
     act(() => void navigator.push(() => <Counter label="a" />));
-    let close = () => {};
+    const given: string[] = [];
     act(() => {
-      close = navigator.showProgress();
+      navigator.showProgress(() => given.push('outer'));
+      navigator.showProgress(() => given.push('inner'));
     });
     expect(screen.getByRole('dialog').textContent).toBe('Loading ... ');
-    expect(navigator.handleBack()).toBe(true);
-    expect(navigator.routes).toHaveLength(2);
-    act(() => close());
+    act(() => void navigator.handleBack());
+    expect(given).toEqual(['inner']);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => void navigator.handleBack());
+    expect(given).toEqual(['inner', 'outer']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
     act(() => void navigator.handleBack());
     expect(navigator.routes).toHaveLength(1);
   });

@@ -66,7 +66,7 @@ export class NavigatorState {
   private entries: RouteEntry[] = [];
   private snapshot: NavigatorSnapshot = { entries: [], progress: false };
   private nextId = 1;
-  private progressCount = 0;
+  private readonly progresses: { close: () => void; onBack: (() => void) | undefined }[] = [];
   private readonly backHandlers: (() => boolean)[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -165,21 +165,26 @@ export class NavigatorState {
     return this.pop(value);
   }
 
-  /** Shows the modal progress dialog; the returned function closes it. Nesting is counted. */
-  showProgress(): () => void {
-    this.progressCount++;
-    this.emit();
+  /**
+   * Shows the modal progress dialog; the returned function closes it. Nesting is counted. The back
+   * key closes the newest one and calls its `onBack`: a call that hangs must not hold the screen.
+   */
+  showProgress(onBack?: () => void): () => void {
+    const entry = { close: () => {}, onBack };
     let closed = false;
-    return () => {
+    entry.close = () => {
       if (closed) return;
       closed = true;
-      this.progressCount--;
+      this.progresses.splice(this.progresses.indexOf(entry), 1);
       this.emit();
     };
+    this.progresses.push(entry);
+    this.emit();
+    return entry.close;
   }
 
   get progressShown(): boolean {
-    return this.progressCount > 0;
+    return this.progresses.length > 0;
   }
 
   /**
@@ -194,9 +199,14 @@ export class NavigatorState {
     };
   }
 
-  /** The back key: consumed while a modal is up, by a page's dialog, or by popping a route. */
+  /** The back key: closes the progress dialog, else a page's dialog takes it, else a route pops. */
   handleBack(): boolean {
-    if (this.progressShown) return true;
+    const progress = this.progresses.at(-1);
+    if (progress) {
+      progress.close();
+      progress.onBack?.();
+      return true;
+    }
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]()) return true;
     }
@@ -266,7 +276,7 @@ export class NavigatorState {
   }
 
   private emit(): void {
-    this.snapshot = { entries: [...this.entries], progress: this.progressCount > 0 };
+    this.snapshot = { entries: [...this.entries], progress: this.progresses.length > 0 };
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,6 +1,6 @@
 import styles from './progress_dialog.module.css';
 
-/** "Loading ... " over a barrier that neither a tap nor the back key dismisses. */
+/** "Loading ... " over a barrier that no tap dismisses; the back key does (see the navigator). */
 export function ProgressDialog() {
   return (
     <div className={styles.barrier} onPointerDown={(e) => e.preventDefault()}>

@@ -6,28 +6,46 @@ import { useRouteLifecycle } from './route_lifecycle';
 /**
  * Runs one server call under the modal "Loading ... " dialog. The dialog is on screen before the
  * request leaves, so a second tap lands on it; a tap that still gets through while a call is out
- * sends nothing. Answers to a screen that has left the navigator are dropped (undefined), as are
- * repeated taps.
+ * sends nothing. The back key closes the dialog and gives the call up: the caller gets undefined
+ * at once, and the late answer is dropped, so nothing happens when it arrives; the call's signal
+ * says so to a call that does more than fetch. Answers to a screen that has left the navigator
+ * are dropped (undefined) too, as are repeated taps.
  */
-export function useModalCall(): <T>(call: () => Promise<T>) => Promise<T | undefined> {
+export function useModalCall(): <T>(call: (signal: AbortSignal) => Promise<T>) => Promise<T | undefined> {
   const navigator = useNavigator();
   const lifecycle = useRouteLifecycle();
   const busy = useRef(false);
   return useCallback(
-    async <T>(call: () => Promise<T>): Promise<T | undefined> => {
+    async <T>(call: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> => {
       if (busy.current) return undefined;
       busy.current = true;
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      const given = new AbortController();
+      let giveUp = () => {};
+      const givenUp = new Promise<undefined>((resolve) => (giveUp = () => resolve(undefined)));
       let close = () => {};
       flushSync(() => {
-        close = navigator.showProgress();
+        close = navigator.showProgress(() => {
+          given.abort();
+          busy.current = false;
+          giveUp();
+        });
       });
+      const answered = call(given.signal).then(
+        (answer) => (lifecycle?.left || given.signal.aborted ? undefined : answer),
+        // A call that fails after it was given up has nobody to tell.
+        (failure: unknown) => {
+          if (given.signal.aborted) return undefined;
+          throw failure;
+        },
+      );
       try {
-        const answer = await call();
-        return lifecycle?.left ? undefined : answer;
+        return await Promise.race([answered, givenUp]);
       } finally {
-        close();
-        busy.current = false;
+        if (!given.signal.aborted) {
+          close();
+          busy.current = false;
+        }
       }
     },
     [navigator, lifecycle],

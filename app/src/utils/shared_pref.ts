@@ -23,6 +23,9 @@ export class SettingsStore {
   private token: Promise<void> = Promise.resolve();
   // Set once the token is written or cleared: a slower read of the old one must not bring it back.
   private tokenSettled = false;
+  // Who is logged in, and a count of its changes: see `loginVersion`.
+  private loggedInAs = '';
+  private loginChanges = 0;
 
   get isOpen(): boolean {
     return this.ready;
@@ -65,6 +68,23 @@ export class SettingsStore {
     }
     this.token = this.readToken(secure);
     this.ready = true;
+    this.noteLogin();
+  }
+
+  /**
+   * Changes whenever who is logged in changes (a login, a logout, a flag put right); it stays
+   * when a write leaves the login as it was. A screen that showed one login compares it when it
+   * comes back into view.
+   */
+  get loginVersion(): number {
+    return this.loginChanges;
+  }
+
+  private noteLogin(): void {
+    const now = this.getBool(LOGIN_KEY, false) ? this.getString(TOKEN_KEY) : '';
+    if (now === this.loggedInAs) return;
+    this.loggedInAs = now;
+    this.loginChanges++;
   }
 
   /** Resolves when the stored access token has been read (or found unreadable). */
@@ -86,6 +106,7 @@ export class SettingsStore {
     if (!this.tokenSettled && this.values.get(LOGIN_KEY) === true && !this.values.get(TOKEN_KEY)) {
       this.putBool(LOGIN_KEY, false);
     }
+    this.noteLogin();
   }
 
   getString(key: string, defaultValue = ''): string {
@@ -110,12 +131,14 @@ export class SettingsStore {
     } else {
       this.enqueue(() => this.backend!.set(key, value));
     }
+    if (key === TOKEN_KEY) this.noteLogin();
   }
 
   putBool(key: string, value: boolean): void {
     if (!this.ready) return;
     this.values.set(key, value);
     this.enqueue(() => this.backend!.set(key, value ? 'true' : 'false'));
+    if (key === LOGIN_KEY) this.noteLogin();
   }
 
   clear(): void {
@@ -125,6 +148,7 @@ export class SettingsStore {
     // Two writes: a plain store that fails to clear never keeps the token, nor the other way round.
     this.enqueue(() => this.backend!.clear());
     this.enqueue(() => this.secure!.remove());
+    this.noteLogin();
   }
 
   /** Resolves when every write made so far has reached the device. */

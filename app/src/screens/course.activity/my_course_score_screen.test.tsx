@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { MyCourseResultBloc } from '../../bloc/my_course_result_bloc';
 import { FakeContentServer, settle, type FakeAnswer } from '../../test/fake_content_server';
 import { renderApp } from '../../test/render';
+import { prefs } from '../../utils/shared_pref';
 import { MyCourseScoreScreen } from './my_course_score_screen';
 
 const user = { id: 4, name: 'Rumana Akter', designation: '1' };
@@ -121,6 +122,35 @@ describe('the score board', () => {
     await waitFor(() => expect(app.navigator.top).toMatchObject({ name: 'score-details', kind: 'material' }));
     expect(server.to('get-my-score-board-details').map((r) => r.path)).toEqual([
       'get-my-score-board-details?course_id=9',
+    ]);
+  });
+});
+
+describe('the score board back in view', () => {
+  it("after a logout above it shows the spinner, and after the next login that account's rows", async () => {
+    const app = await openBoard([{ user_info: user }, { scores: [growing] }]);
+    expect(rowNames()).toEqual(['Growing up']);
+    const above = (change: () => void) => {
+      act(() => void app.navigator.push(() => <p>above</p>, { name: 'above' }));
+      act(change);
+      act(() => void app.navigator.pop());
+    };
+    above(() => prefs.clear());
+    await waitFor(() => expect(rowNames()).toEqual([]));
+    expect(within(list()).getByRole('progressbar')).toBeInTheDocument();
+    expect(server.to('get-my-score-board')).toHaveLength(1);
+
+    server.on('get-my-score-board', {
+      json: { success: true, message: '', responses: [{ user_info: user }, { scores: [food] }] },
+    });
+    above(() => {
+      prefs.putBool('is_login', true);
+      prefs.putString('api_token', 'token-of-someone');
+    });
+    await waitFor(() => expect(rowNames()).toEqual(['Food and you']));
+    expect(server.to('get-my-score-board').map((r) => r.headers.authorization)).toEqual([
+      'Bearer token-of-rumana',
+      'Bearer token-of-someone',
     ]);
   });
 });

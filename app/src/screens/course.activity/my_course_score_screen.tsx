@@ -8,6 +8,7 @@ import { useLanguageCode, useTranslated } from '../../localization/demo_localiza
 import { openCourseScoreDetails } from '../../navigation/open_course_score_details';
 import type { MyCourseResultResponse, Scores } from '../../pojo/result/my_course_result_response';
 import { useBuildContext, type BuildContext } from '../../provider/provider_scope';
+import { useAnswerForLogin } from '../../provider/use_login_state';
 import { prefs } from '../../utils/shared_pref';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import styles from './my_course_score_screen.module.css';
@@ -41,7 +42,7 @@ export function MyCourseScoreScreen() {
   useFetchOnce(() => {
     if (prefs.getBool('is_login', false)) return bloc.fetchCourseResult();
   });
-  const answer = useStream(bloc.myCourseResult);
+  const answer = useAnswerForLogin(useStream(bloc.myCourseResult), () => void bloc.fetchCourseResult());
   const t = useTranslated();
   const context = useBuildContext();
   const view = scoreBoardView(answer);

@@ -8,6 +8,7 @@ import type {
   MyCourseResultDetailsResponse,
   ScoresDetails,
 } from '../../pojo/result/my_course_result_details_response';
+import { useAnswerForLogin } from '../../provider/use_login_state';
 import { useNavigator } from '../../ui/navigator';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import styles from './my_score_board_details.module.css';
@@ -31,7 +32,10 @@ export function scoreDetailsView(answer: MyCourseResultDetailsResponse | undefin
 export function MyScoreBoardDetails({ courseId }: { courseId: string }) {
   const bloc = BlocProvider.of(MyCourseScoreDetailsBloc, 'MyScoreBoardDetails');
   useFetchOnce(() => bloc.fetchCourseScoreResultDetails(courseId));
-  const answer = useStream(bloc.myCourseResult);
+  const answer = useAnswerForLogin(
+    useStream(bloc.myCourseResult),
+    () => void bloc.fetchCourseScoreResultDetails(courseId),
+  );
   const t = useTranslated();
   const language = useLanguageCode();
   const navigator = useNavigator();

@@ -89,8 +89,12 @@ export function GradientButton({
   );
 }
 
-/** The fixed text for a refusal that concerns the e-mail address, else the server's details as text. */
-export function refusalText(errors: string | undefined): string {
-  const text = errors ?? 'null';
-  return text.includes('email') ? 'This email address is already in use by another account' : text;
+/**
+ * What a refused registration or profile update shows: the fixed text for a refusal that concerns
+ * the e-mail address, else the server's details as text. A refusal without details ("errors"
+ * absent or null, whose text form is "null") shows its "message"; with neither, nothing.
+ */
+export function refusalText(errors: string | undefined, message: string | undefined): string | undefined {
+  if (errors === undefined || errors === 'null') return message || undefined;
+  return errors.includes('email') ? 'This email address is already in use by another account' : errors;
 }

@@ -189,6 +189,32 @@ describe('signing in', () => {
   });
 });
 
+describe('a login that hangs', () => {
+  it.each([
+    ['a success', { json: { success: true, data: account } }],
+    ['a refusal', { json: { success: false, message: 'Wrong password' } }],
+  ] as const)('closes its dialog with the back key, and %s that comes late does nothing', async (_, late) => {
+    const pending = later();
+    server.on('login', pending.answer);
+    const app = await openLogin();
+    await signIn('01711000000', 'secret1');
+    expect(screen.getByRole('dialog', { name: 'Loading ...' })).toBeInTheDocument();
+    act(() => void app.navigator.handleBack());
+    expect(screen.queryByRole('dialog', { name: 'Loading ...' })).toBeNull();
+    expect(app.navigator.top?.name).toBe('login');
+    await act(async () => pending.release(late));
+    await settle();
+    expect(app.navigator.top?.name).toBe('login');
+    expect(toasts).toEqual([]);
+    await prefs.flush();
+    expect(app.device.data.size).toBe(0);
+    // The button answers again.
+    server.on('login', { json: { success: true, data: account } });
+    await userEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(app.navigator.top?.name).toBe('dashboard'));
+  });
+});
+
 describe('the links', () => {
   it.each([
     ['Forgot your password?', 'forget_password', 'Reset password'],

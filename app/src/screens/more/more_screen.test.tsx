@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DashBoardProvider } from '../../provider/dashboard_provider';
-import { FakeContentServer } from '../../test/fake_content_server';
+import { FakeContentServer, later, type FakeAnswer } from '../../test/fake_content_server';
 import { renderApp } from '../../test/render';
+import { prefs } from '../../utils/shared_pref';
 import { MoreScreen } from './more_screen';
 
 /** A dashboard holder whose clicks are counted instead of played. */
@@ -143,6 +144,37 @@ describe('More screen', () => {
     expect([...device.data.keys()]).toEqual([]);
     expect(clicks.count).toBe(1);
     expect(provider.soundFlag).toBe(true);
+  });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['answers', () => ({ json: { success: true, message: 'Logged out' } })],
+    ['never answers', () => later().answer],
+    ['cannot be reached', () => 'network failure'],
+  ])('logs out on the device at once when the server, told with the token, %s', async (_, answer) => {
+    const server = new FakeContentServer();
+    server.install();
+    server.on('logout', answer());
+    const { navigator, device, secure } = await renderMore(loggedIn, 'secret-token');
+    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(navigator.top?.name).toBe('dashboard'));
+    expect(server.to('logout').map((r) => [r.method, r.headers.authorization])).toEqual([
+      ['POST', 'Bearer secret-token'],
+    ]);
+    await waitFor(() => expect(secure.value).toBeNull());
+    expect([...device.data.keys()]).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the logout entry when back on top after a login made above it', async () => {
+    const { navigator } = await renderMore({}, undefined);
+    expect(entryNames()).not.toContain('Log out');
+    act(() => void navigator.push(() => <p>login</p>, { name: 'login' }));
+    act(() => {
+      prefs.putBool('is_login', true);
+      prefs.putString('api_token', 'tok-new');
+    });
+    act(() => void navigator.pop());
+    await waitFor(() => expect(entryNames()).toContain('Log out'));
   });
 
   it('after logout with the sound off, the new dashboard has it on again at once', async () => {

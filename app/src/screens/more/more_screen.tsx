@@ -1,5 +1,7 @@
 import { useRef, type UIEvent } from 'react';
 import VolumeIcon from '@material-design-icons/svg/filled/volume_up.svg?react';
+import { endLocalLogin } from '../../api/session';
+import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { openLoginScreen } from '../../navigation/open_login_screen';
 import {
@@ -12,6 +14,7 @@ import {
 } from '../../navigation/open_information';
 import { DashBoardProvider } from '../../provider/dashboard_provider';
 import { useBuildContext, useWatch, type BuildContext } from '../../provider/provider_scope';
+import { useIsTopRoute } from '../../ui/navigator';
 import { ToggleSwitch } from '../../ui/toggle_switch';
 import { useOneAtATime } from '../../ui/use_one_at_a_time';
 import { prefs } from '../../utils/shared_pref';
@@ -26,12 +29,14 @@ interface Entry {
 }
 
 /**
- * Logs out: every setting goes (language and sound included; the device id is not a setting),
- * then a new dashboard replaces every screen, so back shows nothing from before. The click was
- * already played by the tap; a second one here would only silence it.
+ * Logs out: the server is asked to end the session (nobody waits for it, and a failure changes
+ * nothing here), every setting goes (language and sound included; the device id is not a
+ * setting), then a new dashboard replaces every screen, so back shows nothing from before. The
+ * click was already played by the tap; a second one here would only silence it.
  */
 export function logout(context: BuildContext): void {
-  prefs.clear();
+  void serverClient().postLogout();
+  endLocalLogin();
   void context.navigator.pushAndRemoveUntil(
     () => <DashboardScreen />,
     () => false,
@@ -70,7 +75,9 @@ export function MoreScreen() {
   const dashboard = useWatch(DashBoardProvider);
   const once = useOneAtATime();
   const header = useRef<HTMLElement>(null);
-  // Read at every render: a login or logout makes a new dashboard, and with it this tab.
+  // Read at every render, and the tab renders again when its dashboard comes back on top: a login
+  // made above it (which leaves it below a new dashboard) or a session ended shows when back.
+  useIsTopRoute();
   const loggedIn = prefs.getBool('is_login', false);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

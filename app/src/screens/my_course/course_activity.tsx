@@ -6,6 +6,7 @@ import { DashBoardProvider } from '../../provider/dashboard_provider';
 import { MyCourseActivityProvider } from '../../provider/mycourse_activity_provider';
 import { useBuildContext, useProvider, useWatch } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { useIsTopRoute } from '../../ui/navigator';
 import { EmptyListAnimation } from '../../ui/empty_list_animation';
 import { prefs, SharedPref } from '../../utils/shared_pref';
 import { myCourseItem, recommandedItem } from '../../widget/item_course_view';
@@ -20,6 +21,8 @@ function useIsLogin(): boolean {
   const [login, setLogin] = useState(() => prefs.getBool('is_login', false));
   const courses = useProvider(MyCourseActivityProvider);
   const dashboard = useProvider(DashBoardProvider);
+  // Also each time the route comes back on top: a login or logout made above shows then.
+  const top = useIsTopRoute();
   useEffect(() => {
     let live = true;
     const read = async () => {
@@ -36,12 +39,19 @@ function useIsLogin(): boolean {
       courses.removeListener(listener);
       dashboard.removeListener(listener);
     };
-  }, [courses, dashboard]);
+  }, [courses, dashboard, top]);
   return login;
 }
 
+/** How the tab's lists are fetched: the tab keeps count, so a fetch is not made twice. */
+export interface CourseLists {
+  fetch(): void;
+  /** Fetches made so far. */
+  fetchCount(): number;
+}
+
 /** The body of the My courses tab: the two strips for a user, the login button for a guest. */
-export function CourseActivity({ started }: { started: boolean }) {
+export function CourseActivity({ started, lists }: { started: boolean; lists: CourseLists }) {
   const t = useTranslated();
   const context = useBuildContext();
   const provider = useWatch(MyCourseActivityProvider);
@@ -51,7 +61,7 @@ export function CourseActivity({ started }: { started: boolean }) {
     const logIn = async () => {
       const result: unknown = await openLoginScreen(context);
       if (result === true) {
-        void provider.fetchMyCourse();
+        lists.fetch();
         void provider.fetUserName();
         void provider.getdata();
       }
@@ -66,10 +76,12 @@ export function CourseActivity({ started }: { started: boolean }) {
   }
 
   // A card opens its course's outline; on return the lists are fetched again, so an enrolment
-  // made there shows in the first strip and completion is current.
+  // made there shows in the first strip and completion is current (unless the tab has fetched
+  // since: back on top after a login or logout made from the outline).
   const open = (courseId: number | undefined) => async () => {
+    const before = lists.fetchCount();
     await openCourseOutline(context, String(courseId ?? ''));
-    void provider.fetchMyCourse();
+    if (lists.fetchCount() === before) lists.fetch();
   };
   const loaded = started && provider.isLoaded;
   const responses = provider.courseResponse?.responses;

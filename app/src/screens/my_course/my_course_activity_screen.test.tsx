@@ -7,6 +7,9 @@ import { MyCourseActivityProvider } from '../../provider/mycourse_activity_provi
 import { FakeContentServer, later, settle } from '../../test/fake_content_server';
 import { renderApp } from '../../test/render';
 import { MyCourseActivityScreen } from './my_course_activity_screen';
+import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
+import userEvent from '@testing-library/user-event';
+import { prefs } from '../../utils/shared_pref';
 
 const outline = vi.hoisted(() => ({ opened: [] as string[], close: () => {} }));
 vi.mock('../../navigation/open_course_outline', () => ({
@@ -17,6 +20,13 @@ vi.mock('../../navigation/open_course_outline', () => ({
 }));
 
 const loggedIn = { is_login: 'true', '': 'Nusrat Jahan' };
+
+/** The dashboard's holder with its My courses tab chosen, as when the tab is on show. */
+function onMyCourses(): DashBoardProvider {
+  const dashboard = new DashBoardProvider(async () => ({ play: () => ({ playing: false, stop() {} }) }));
+  dashboard.selectedIndex = 3;
+  return dashboard;
+}
 
 function activity(
   my: { id: number; title: string; complete?: string }[],
@@ -71,7 +81,7 @@ describe('My courses', () => {
         [{ id: 3, title: 'Mental health' }],
       ),
     );
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     const growing = await screen.findByRole('button', { name: 'Growing up' });
     expect(within(growing).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '66.5');
     expect(within(growing).getByText('67%', { exact: false })).toBeInTheDocument();
@@ -88,13 +98,13 @@ describe('My courses', () => {
     server.on('get-my-activity', {
       json: { success: true, message: '', responses: { recommended_courses: [] } },
     });
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     expect(await screen.findAllByRole('img', { name: 'Nothing here yet' })).toHaveLength(2);
   });
 
   it('keeps both spinners when the fetch fails', async () => {
     server.on('get-my-activity', { status: 500, json: { message: 'down' } });
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     await settle();
     expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
   });
@@ -112,7 +122,7 @@ describe('My courses', () => {
       settings: { is_login: 'true', '': 'Rafiq Islam' },
       token: 'tok',
       language: 'en',
-      holders: [holder],
+      holders: [holder, onMyCourses()],
     });
     expect(screen.queryByText('Someone else’s course')).toBeNull();
     expect(screen.queryByText('Previous Person')).toBeNull();
@@ -127,7 +137,12 @@ describe('My courses', () => {
       'get-my-activity',
       activity([{ id: 1, title: 'Growing up' }], [{ id: 3, title: 'Mental health' }]),
     );
-    const { holders } = await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    const { holders } = await renderApp(page, {
+      settings: loggedIn,
+      token: 'tok',
+      language: 'en',
+      holders: [onMyCourses()],
+    });
     await settle();
     const before = server.to('get-my-activity').length;
     fireEvent.click(await screen.findByRole('button', { name: 'Mental health' }));
@@ -153,7 +168,7 @@ describe('My courses', () => {
   });
 
   it('offers a guest the login button and an empty name; the avatar does nothing', async () => {
-    const { navigator } = await renderApp(page, { language: 'bn' });
+    const { navigator } = await renderApp(page, { language: 'bn', holders: [onMyCourses()] });
     expect(await screen.findByRole('button', { name: 'লগ ইন করুন' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'প্রোফাইল হালনাগাদ করুন' }));
     await settle();
@@ -164,10 +179,70 @@ describe('My courses', () => {
 
   it('opens the profile update from the avatar when logged in', async () => {
     server.on('get-my-activity', activity([], []));
-    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en' });
+    await renderApp(page, { settings: loggedIn, token: 'tok', language: 'en', holders: [onMyCourses()] });
     fireEvent.click(screen.getByRole('button', { name: 'Update profile' }));
     await vi.waitFor(() => expect(document.querySelector('[data-route="profile_update"]')).not.toBeNull(), {
       timeout: 15_000,
+    });
+  });
+
+  describe('after a login or logout made above it', () => {
+    const tab = () => fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+
+    it('fetches once when the new dashboard shows the tab, and back shows the strips of that login', async () => {
+      server.on('login', {
+        json: {
+          success: true,
+          message: '',
+          data: { token: 'tok-new', name: 'Nusrat Jahan', mobile_no: '017' },
+        },
+      });
+      server.on('get-my-activity', activity([{ id: 1, title: 'Growing up' }], []));
+      const app = await renderApp(() => <DashboardScreen />, { language: 'en' });
+      tab();
+      await userEvent.click(await screen.findByRole('button', { name: 'Log in' }, { timeout: 15_000 }));
+      await vi.waitFor(() => expect(app.navigator.top?.name).toBe('login'));
+      await userEvent.type(screen.getByRole('textbox', { name: 'Enter your mobile number' }), '017');
+      await userEvent.type(screen.getByLabelText('Enter your password'), 'secret-1');
+      await userEvent.click(screen.getByRole('button', { name: 'Log in' }));
+      await vi.waitFor(() => expect(app.navigator.top?.name).toBe('dashboard'));
+      await settle();
+      expect(server.to('get-my-activity')).toHaveLength(0);
+
+      tab();
+      expect(
+        await screen.findByRole('button', { name: 'Growing up' }, { timeout: 15_000 }),
+      ).toBeInTheDocument();
+      await settle();
+      expect(server.to('get-my-activity')).toHaveLength(1);
+
+      act(() => void app.navigator.handleBack());
+      await vi.waitFor(() => expect(document.querySelector('[data-route="dashboard"]')).toBeNull());
+      expect(await screen.findByRole('button', { name: 'Growing up' })).toBeInTheDocument();
+      expect(screen.getByText('Nusrat Jahan')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+      await settle();
+      expect(server.to('get-my-activity').map((r) => r.headers.authorization)).toEqual([
+        'Bearer tok-new',
+        'Bearer tok-new',
+      ]);
+    });
+
+    it('shows the login button when back after a logout', async () => {
+      server.on('get-my-activity', activity([{ id: 1, title: 'Growing up' }], []));
+      const app = await renderApp(page, {
+        settings: loggedIn,
+        token: 'tok',
+        language: 'en',
+        holders: [onMyCourses()],
+      });
+      expect(await screen.findByRole('button', { name: 'Growing up' })).toBeInTheDocument();
+      act(() => void app.navigator.push(() => <p>above</p>, { name: 'above' }));
+      act(() => prefs.clear());
+      act(() => void app.navigator.pop());
+      expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Growing up' })).toBeNull();
+      expect(server.to('get-my-activity')).toHaveLength(1);
     });
   });
 });

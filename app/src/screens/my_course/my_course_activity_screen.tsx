@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import { useTranslated } from '../../localization/demo_localization';
 import { DashBoardProvider } from '../../provider/dashboard_provider';
 import { MyCourseActivityProvider } from '../../provider/mycourse_activity_provider';
 import { useBuildContext, useProvider, useWatch } from '../../provider/provider_scope';
 import { useIsTopRoute } from '../../ui/navigator';
-import { CourseActivity } from './course_activity';
+import { CourseActivity, type CourseLists } from './course_activity';
+import { prefs } from '../../utils/shared_pref';
 import styles from './my_course_activity_screen.module.css';
 import { loadScreen } from '../../navigation/load_screen';
 
@@ -15,36 +16,47 @@ const MY_COURSES_TAB = 3;
 export function MyCourseActivityScreen() {
   const courseProvider = useProvider(MyCourseActivityProvider);
   const dashboard = useWatch(DashBoardProvider);
+  const top = useIsTopRoute();
   // Until this screen's own fetch has begun, the holder may still hold another account's lists
   // (a logout and a new login since): the strips wait for `started`, set before the first paint.
   const [started, setStarted] = useState(false);
+  const fetches = useRef(0);
+  // The login the last fetch was made for.
+  const fetchedFor = useRef<number | undefined>(undefined);
+  const lists = useMemo<CourseLists>(
+    () => ({
+      fetch: () => {
+        fetches.current++;
+        fetchedFor.current = prefs.loginVersion;
+        void courseProvider.fetchMyCourse();
+      },
+      fetchCount: () => fetches.current,
+    }),
+    [courseProvider],
+  );
 
+  // The tab fetches when it is shown: each time it is chosen, and when its dashboard is back on
+  // top with the login changed or nothing fetched yet. A dashboard below another shares the
+  // holder's tab index and is not shown; a new dashboard is built on the page its predecessor
+  // showed for a moment. Neither fetches for a page nobody sees.
+  const shownIndex = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    void courseProvider.fetchMyCourse();
+    const before = shownIndex.current;
+    shownIndex.current = dashboard.selectedIndex;
+    if (!top || dashboard.selectedIndex !== MY_COURSES_TAB) return;
+    const chosen = before !== MY_COURSES_TAB;
+    if (!chosen && fetchedFor.current === prefs.loginVersion) return;
+    lists.fetch();
     void courseProvider.fetUserName();
     void courseProvider.getdata();
     setStarted(true);
-  }, [courseProvider]);
-
-  // The slot stays mounted once shown; each return to the tab fetches again. A dashboard left
-  // below a newer one (after a login) shares the holder's tab index, and must not fetch with it.
-  const top = useIsTopRoute();
-  const shownIndex = useRef(dashboard.selectedIndex);
-  useEffect(() => {
-    const before = shownIndex.current;
-    shownIndex.current = dashboard.selectedIndex;
-    if (top && before !== MY_COURSES_TAB && dashboard.selectedIndex === MY_COURSES_TAB) {
-      void courseProvider.fetchMyCourse();
-      void courseProvider.fetUserName();
-      void courseProvider.getdata();
-    }
-  }, [dashboard.selectedIndex, courseProvider, top]);
+  }, [dashboard.selectedIndex, top, courseProvider, lists]);
 
   return (
     <div className={styles.screen}>
       <Header />
       <div className={styles.body}>
-        <CourseActivity started={started} />
+        <CourseActivity started={started} lists={lists} />
       </div>
     </div>
   );

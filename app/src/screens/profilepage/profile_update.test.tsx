@@ -203,6 +203,8 @@ describe('the answer', () => {
       'This email address is already in use by another account',
     ],
     ['a text', 'The mobile no has already been taken.', 'The mobile no has already been taken.'],
+    ['absent', undefined, 'Invalid'],
+    ['null', null, 'Invalid'],
   ])(
     'a refusal with errors as %s shows its text on red and keeps the inputs',
     async (_, errors, expected) => {
@@ -221,7 +223,7 @@ describe('the answer', () => {
 
   it.each<[string, FakeAnswer]>([
     ['an answer without "success"', { json: { responses: { name: 'X' } } }],
-    ['an unreadable answer', { status: 401, raw: 'Unauthorized' }],
+    ['an unreadable answer', { status: 500, raw: 'Internal Server Error' }],
     ['a mistyped answer', { json: { success: true, responses: { designation: 4 } } }],
     ['a network failure', 'network failure'],
   ])('after %s closes the dialog, shows and stores nothing and stays', async (_, answer) => {

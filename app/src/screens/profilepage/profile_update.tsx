@@ -110,7 +110,8 @@ export function ProfileUpdateScreen() {
       close();
       if (answer.message) showToast(answer.message, toastGreen);
     } else if (answer.success === false) {
-      showToast(refusalText(answer.errors), toastRed);
+      const refusal = refusalText(answer.errors, answer.message);
+      if (refusal) showToast(refusal, toastRed);
     }
   };
 

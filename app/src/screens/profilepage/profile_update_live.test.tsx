@@ -93,7 +93,7 @@ describe('updating the profile on the real server', () => {
     expect(prefs.getString('dateofbirth')).toBe(again.data?.data?.birthDate);
   });
 
-  it('with a token the server does not know, nothing is stored and the screen stays', async () => {
+  it('with a token the server no longer knows, the login ends and the login screen opens', async () => {
     const toasts = watchToasts();
     const app = await openProfile('01900000503', 'en');
     prefs.putString('api_token', 'not-a-token-of-this-server');
@@ -102,8 +102,9 @@ describe('updating the profile on the real server', () => {
     await userEvent.type(name, 'Someone Else');
     await userEvent.click(screen.getByRole('button', { name: 'Update profile' }));
     await progressClosed();
-    expect(app.navigator.top?.name).toBe('profile');
-    expect(toasts).toEqual([{ text: 'Unauthenticated.', color: 'red' }]);
-    expect(prefs.getString('')).toBe('Shirin Akter');
+    await waitFor(() => expect(app.navigator.top?.name).toBe('login'));
+    expect(toasts).toEqual([{ text: 'Your session has ended. Please log in again.', color: 'red' }]);
+    expect(prefs.getBool('is_login', false)).toBe(false);
+    expect(prefs.getString('')).toBe('');
   });
 });

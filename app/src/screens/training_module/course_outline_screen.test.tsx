@@ -1,7 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { progressClosed, type SettledAnswer } from '../../test/fake_content_server';
+import { later, progressClosed, settle, type SettledAnswer } from '../../test/fake_content_server';
 import { renderApp, type RenderedApp } from '../../test/render';
 import { prefs } from '../../utils/shared_pref';
 import { onTop, routeNames, routePage, spinnerShown, setUpTrainingTest } from '../../test/training';
@@ -181,4 +181,75 @@ describe('enrolment', () => {
       expect(t.server.to('post-course-subscription')).toHaveLength(sends);
     },
   );
+});
+
+describe('the login of the moment', () => {
+  const account = { token: 'tok-new', name: 'Nusrat Jahan', mobile_no: '01711000000' };
+
+  it('after a login from the pill, which lands on the dashboard, back shows the outline of that login', async () => {
+    t.server.on('login', { json: { success: true, message: '', data: account } });
+    t.server.on('get-course-content', courseContent());
+    t.server.on('post-assign-course-progress', { json: { success: true, message: '' } });
+    const app = await openOutline({ enrolled: false });
+    t.server.on('get-course-outline-authorized', courseOutline({ enrolled: true }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Enrol now' }));
+    await onTop(app, 'login');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Enter your mobile number' }), '01711000000');
+    await userEvent.type(screen.getByLabelText('Enter your password'), 'secret-1');
+    await userEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    await onTop(app, 'dashboard');
+    expect(t.server.to('get-course-outline-authorized')).toHaveLength(0);
+
+    act(() => void app.navigator.handleBack());
+    await waitFor(() => expect(t.server.to('get-course-outline-authorized')).toHaveLength(1));
+    expect(t.server.to('get-course-outline-authorized')[0]!.headers.authorization).toBe('Bearer tok-new');
+    await screen.findByRole('heading', { name: 'Growing up healthy' });
+    expect(applyButton()).toBeNull();
+    expect(t.server.to('post-course-subscription')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Puberty' }));
+    await onTop(app, 'course_details');
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('after a logout above it, back shows the guest outline, fetched without the token', async () => {
+    const app = await openOutline({ enrolled: true }, loggedIn);
+    await screen.findByRole('heading', { name: 'Growing up healthy' });
+    expect(applyButton()).toBeNull();
+    act(() => void app.navigator.push(() => <p>above</p>, { name: 'above' }));
+    act(() => prefs.clear());
+    t.server.on('get-course-outline', courseOutline({ enrolled: false }));
+    act(() => void app.navigator.pop());
+    expect(await screen.findByRole('button', { name: 'Enrol now' })).toBeInTheDocument();
+    expect(t.server.sent.map((r) => r.path)).toEqual([
+      'get-course-outline-authorized?course_id=7',
+      'get-course-outline?course_id=7',
+    ]);
+  });
+
+  it('fetches nothing again when it comes back with the same login', async () => {
+    const app = await openOutline({ enrolled: true }, loggedIn);
+    await screen.findByRole('heading', { name: 'Growing up healthy' });
+    act(() => void app.navigator.push(() => <p>above</p>, { name: 'above' }));
+    act(() => void app.navigator.pop());
+    await settle();
+    expect(t.server.sent).toHaveLength(1);
+  });
+});
+
+describe('an enrolment that hangs', () => {
+  it('closes its dialog with the back key, and its late answer shows and fetches nothing', async () => {
+    const pending = later();
+    t.server.on('post-course-subscription', pending.answer);
+    const app = await openOutline({ enrolled: false }, loggedIn);
+    await userEvent.click(await screen.findByRole('button', { name: 'Enrol now' }));
+    expect(screen.getByRole('dialog', { name: 'Loading ...' })).toBeInTheDocument();
+    act(() => void app.navigator.handleBack());
+    expect(screen.queryByRole('dialog', { name: 'Loading ...' })).toBeNull();
+    expect(routeNames(app)).toEqual([undefined]);
+    await act(async () => pending.release({ json: { success: true, message: 'Enrolled' } }));
+    await settle();
+    expect(t.toasts).toEqual([]);
+    expect(t.server.to('get-course-outline-authorized')).toHaveLength(1);
+    expect(applyButton()).toBeInTheDocument();
+  });
 });

@@ -8,6 +8,7 @@ import { CourseProgressResponse } from '../../pojo/course/course_progress_respon
 import { CourseSubmissionResponse } from '../../pojo/course/course_submission_response';
 import { setStatusBar } from '../../platform/status_bar';
 import { useBuildContext } from '../../provider/provider_scope';
+import { useLoginChangedOnShow } from '../../provider/use_login_state';
 import { useTrainingRequest } from '../../provider/use_training_request';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import { BackArrowButton } from '../../ui/back_arrow_button';
@@ -86,15 +87,18 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
   const bar = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const collapsed = useCollapsed(scroller, bar, heading, outline !== undefined);
+  // Back here after a login or logout above: the outline of that login, with or without the token.
+  useLoginChangedOnShow(refetch);
 
   useEffect(() => {
     if (top) void setStatusBar('46B269', true);
   }, [top]);
 
   const postCourseApiCall = (request: CourseSubmissionResponse) =>
-    modalCall(async () => {
+    modalCall(async (givenUp) => {
       const envelope = await serverClient().postCourseSubmission(request);
-      if (!lifecycle?.left && !envelope.error && envelope.data) {
+      // Given up with the back key, or the screen gone: the answer is dropped.
+      if (!givenUp.aborted && !lifecycle?.left && !envelope.error && envelope.data) {
         const { success, message } = envelope.data;
         if (success === true) {
           refetch();
