@@ -121,6 +121,26 @@ describe('each operation of the directory holder', () => {
     expect(await provider.getOrganizationList('26', '30', '')).toBeUndefined();
   });
 
+  it('leaves the results as they were when a search is given up before its answer', async () => {
+    const { provider, notified } = holder();
+    answers['get-organization-info'] = ok([facility]);
+    await provider.getOrganizationList('26', '30', '');
+    const before = notified();
+    answers['get-organization-info'] = ok([
+      facility,
+      { ...facility, id: '1202', office_name: 'Sreepur UHC' },
+    ]);
+    const given = new AbortController();
+    const late = provider.getOrganizationList('26', '30', '', given.signal);
+    given.abort();
+    expect(await late).toBeUndefined();
+    expect([provider.organizationListFlag, provider.organizationList.map((o) => o.officeName)]).toEqual([
+      true,
+      ['Kaliakair UHC'],
+    ]);
+    expect(notified()).toBe(before);
+  });
+
   it('turns the district and result flags off on a new start, keeping the chosen district', async () => {
     const { provider } = holder();
     answers['get-map-districts'] = ok([district]);

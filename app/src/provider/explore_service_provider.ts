@@ -93,11 +93,18 @@ export class ExploreServiceProvider extends ChangeNotifier {
     districtId: string,
     divisionId: string,
     facilityType: string,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<GetOrganizationListModel> | undefined> {
+    const shown = this.organizationListFlag;
     this.organizationListFlag = false;
     const current = this.begin('organizations');
     const answer = await (await this.api()).getAllOrganizationList(districtId, divisionId, facilityType);
     if (!current()) return answer;
+    // A search the user gave up (the back key on its dialog) leaves the results as they were.
+    if (signal?.aborted) {
+      this.organizationListFlag = shown;
+      return undefined;
+    }
     const list = responsesOf(answer);
     if (list) {
       this.organizationList = list;

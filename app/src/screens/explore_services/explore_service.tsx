@@ -69,8 +69,8 @@ export function ExploreService({ fromDashboard }: { fromDashboard: boolean }) {
     const district = provider.selectedDistrict;
     if (district === undefined) return showToast(t('district'), toastGreen);
     const type = facilityType === ALL ? '' : facilityType;
-    await modalCall(async () => {
-      await provider.getOrganizationList(district.districtId ?? '', division.divisionId ?? '', type);
+    await modalCall(async (signal) => {
+      await provider.getOrganizationList(district.districtId ?? '', division.divisionId ?? '', type, signal);
       await delay(200);
     });
     const box = resultsBox.current;
