@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The whole test run: type checks, lint, formatting, every workspace's unit tests, the production
-// build and the browser tests. Every step runs even when an earlier one failed (except the browser
-// tests, which need the build), and the last line is the total over all test runners.
+// The whole test run: generated records, type checks, lint, formatting, every workspace's unit tests,
+// the production build and the browser tests. Every step runs even when an earlier one failed (except
+// the browser tests, which need the build), and the last line is the total over all test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,6 +45,7 @@ function vitest(label, workspace, extra = [], report = workspace, env = process.
   }
 }
 
+run('generated records', 'npm', ['run', 'records', '-w', 'app', '--', '--check']);
 run('type check', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
 run('lint', bin('eslint'), ['.']);
 run('formatting', bin('prettier'), ['--check', '.']);

@@ -1,10 +1,13 @@
 // Decoding report: how much the strict readers add on top of JSON.parse for the two largest
-// answers the app reads. Run: npx tsx app/bench/decode.ts
+// answers the app reads. The records' readers are generated (app/scripts/make_records.mjs), so this
+// is where a change of the generator shows its cost. Run: npx tsx app/bench/decode.ts
 import { asJsonObject } from '../src/pojo/json_reader';
 import { GetOrganizationListModel } from '../src/pojo/exploreservice/organization_list_model';
 import { KnowledgeResponse } from '../src/pojo/knowledgebooth/knowledge_response';
 
-const GOAL = 1.5;
+const GOAL = 1.3;
+// The knowledge answer parses in a few milliseconds, so a single slow moment moves a short median.
+const RUNS = 61;
 
 function organisations(count: number): string {
   const types = [
@@ -99,7 +102,7 @@ function compare(body: string, read: (text: string) => unknown): { parse: number
   }
   const parseTimes: number[] = [];
   const strictTimes: number[] = [];
-  for (let i = 0; i < 25; i++) {
+  for (let i = 0; i < RUNS; i++) {
     let start = performance.now();
     sink += parseOnly(body) ? 1 : 0;
     parseTimes.push(performance.now() - start);
@@ -124,7 +127,7 @@ const cases: [string, string, (text: string) => unknown][] = [
   ],
 ];
 
-console.log('Decoding: strict (JSON.parse + readers) against JSON.parse alone; medians of 25 runs');
+console.log(`Decoding: strict (JSON.parse + readers) against JSON.parse alone; medians of ${RUNS} runs`);
 let within = true;
 for (const [name, body, read] of cases) {
   const { parse, strict } = compare(body, read);
