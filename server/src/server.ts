@@ -23,7 +23,8 @@ import { HashPool, HashPoolBusy } from './accounts/hash_pool.js';
 import { GenderLabels } from './accounts/profile_values.js';
 import { Faults, flipFirstMember, truncatedStream } from './faults.js';
 import type { AppContext } from './context.js';
-import { Refusal, sleep } from './http.js';
+import { Refusal, holdsUnstorableText, sleep } from './http.js';
+import { isDatabaseUnreachable } from './db/dialect.js';
 import { seed } from './seed_loader.js';
 import { syncBenchDistrict } from './bench_district.js';
 import {
@@ -309,6 +310,23 @@ export async function buildServer(
     }
   });
 
+  // Every text from outside is looked at once, here, before any route uses it: a character that
+  // cannot be stored gets the route's refusal for bad input, on every database alike (PostgreSQL
+  // would otherwise fail the query).
+  app.addHook('preHandler', async (req) => {
+    if (!req.url.startsWith('/api/')) return;
+    if (holdsUnstorableText(req.query) || holdsUnstorableText(req.body) || holdsUnstorableText(req.headers)) {
+      throw new Refusal(
+        400,
+        shapedRefusal(
+          req.routeOptions.config?.shape,
+          400,
+          'The request holds a character that cannot be read (such as a NUL).',
+        ),
+      );
+    }
+  });
+
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.fault;
     if (fault && typeof payload === 'string') {
@@ -344,6 +362,22 @@ export async function buildServer(
             req.routeOptions.config?.shape,
             503,
             'The server is busy. Please try again in a moment.',
+          ),
+        );
+    }
+    if (isDatabaseUnreachable(err)) {
+      // Down for the moment (a restart, a failover): the pool reconnects by itself once it is back.
+      console.error(
+        `${req.method} ${req.routeOptions.url ?? ''}: the database cannot be reached: ${err.message}`,
+      );
+      reply.header('Retry-After', '5');
+      return reply
+        .code(503)
+        .send(
+          shapedRefusal(
+            req.routeOptions.config?.shape,
+            503,
+            'The server cannot reach its data just now. Please try again in a moment.',
           ),
         );
     }
