@@ -25,19 +25,6 @@ export class RateLimiter {
     return { start: new Date(startMs).toISOString(), endsMs: startMs + size };
   }
 
-  /** The subject's count in the current window. */
-  async count(bucket: string, subject: string, limit: RateLimit): Promise<number> {
-    const { start } = this.windowStart(limit);
-    const row = await this.db
-      .selectFrom('rate_counters')
-      .select('count')
-      .where('bucket', '=', bucket)
-      .where('subject', '=', this.key(subject))
-      .where('window_start', '=', start)
-      .executeTakeFirst();
-    return row?.count ?? 0;
-  }
-
   /** Counts one event and tells whether it was still within the limit. */
   async hit(
     bucket: string,

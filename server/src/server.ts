@@ -353,33 +353,20 @@ export async function buildServer(
 
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof Refusal) return reply.code(err.status).send(err.body);
-    if (err instanceof HashPoolBusy) {
-      reply.header('Retry-After', '5');
-      return reply
+    const shape = req.routeOptions.config?.shape;
+    // Nothing is wrong with the request: the same one a moment later is served.
+    const unavailable = (message: string) =>
+      reply
         .code(503)
-        .send(
-          shapedRefusal(
-            req.routeOptions.config?.shape,
-            503,
-            'The server is busy. Please try again in a moment.',
-          ),
-        );
-    }
+        .header('Retry-After', '5')
+        .send(shapedRefusal(shape, 503, message));
+    if (err instanceof HashPoolBusy) return unavailable('The server is busy. Please try again in a moment.');
     if (isDatabaseUnreachable(err)) {
       // Down for the moment (a restart, a failover): the pool reconnects by itself once it is back.
       console.error(
         `${req.method} ${req.routeOptions.url ?? ''}: the database cannot be reached: ${err.message}`,
       );
-      reply.header('Retry-After', '5');
-      return reply
-        .code(503)
-        .send(
-          shapedRefusal(
-            req.routeOptions.config?.shape,
-            503,
-            'The server cannot reach its data just now. Please try again in a moment.',
-          ),
-        );
+      return unavailable('The server cannot reach its data just now. Please try again in a moment.');
     }
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
     const status = clientError ? err.statusCode! : 500;
@@ -392,7 +379,7 @@ export async function buildServer(
     const message = clientError
       ? clientErrorText(err)
       : 'Something went wrong on the server. Please try again.';
-    return reply.code(status).send(shapedRefusal(req.routeOptions.config?.shape, status, message));
+    return reply.code(status).send(shapedRefusal(shape, status, message));
   });
 
   // API answers of more than a kilobyte travel compressed. Each is made afresh, so brotli runs at a

@@ -15,9 +15,9 @@ import {
 
 // Each account call answers in its own record's shape, whatever the status: the app decodes the
 // body without looking at the status and shows "message" or "errors" from it. Refusals the user
-// acts on (a wrong password, a field to correct, a wrong code) come with status 200, as every
-// client of the app's kind expects; a limit's refusal keeps 429 and `Retry-After`, which the app
-// shows all the same; 401 is kept for a missing or ended session, 503 for a busy server.
+// acts on (a wrong password, a field to correct, a wrong code) come with status 200 like those of
+// the training calls, which the app reads from no other status; a limit's refusal keeps 429 and
+// `Retry-After` (shown all the same); 401 stays for a missing or ended session, 503 for busy.
 
 /** Login and registration: {success, message, data, errors}. */
 export function loginRefusal(message: string, errors: unknown = message) {
@@ -45,8 +45,8 @@ const WRONG_CODE = 'This code is not valid. It may be mistyped, used already or 
 const NUMBER_SLOWED = 'Many wrong passwords were tried for this number. Please try again in a few seconds.';
 const REGISTER_PACED = 'Many people are registering just now. Please try again in a moment.';
 const CODE_ELSEWHERE =
-  'Many wrong codes were tried lately. Please enter the code on the network (Wi-Fi or mobile data) ' +
-  'where you asked for it, or try again later.';
+  'Many wrong codes were tried lately. Please check the code and enter it on the network (Wi-Fi or ' +
+  'mobile data) where you asked for it, or try again later.';
 
 type FieldErrors = Record<string, string[]>;
 
