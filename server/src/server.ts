@@ -23,7 +23,7 @@ import { HashPool, HashPoolBusy } from './accounts/hash_pool.js';
 import { GenderLabels } from './accounts/profile_values.js';
 import { Faults, flipFirstMember, truncatedStream } from './faults.js';
 import type { AppContext } from './context.js';
-import { Refusal, holdsUnstorableText, sleep } from './http.js';
+import { Refusal, clientKey, holdsUnstorableText, sleep } from './http.js';
 import { isDatabaseUnreachable } from './db/dialect.js';
 import { seed } from './seed_loader.js';
 import { syncBenchDistrict } from './bench_district.js';
@@ -157,13 +157,14 @@ function hostName(host: string): string {
 }
 
 /**
- * Refuses a client's connections beyond a number open at once, so that one address cannot hold
- * every socket (slowly sent requests are also timed out, but only after requestTimeout).
+ * Refuses a client's connections beyond a number open at once, so that one address (one /64 over
+ * IPv6) cannot hold every socket (slowly sent requests are also timed out, but only after
+ * requestTimeout).
  */
 function capConnections(app: FastifyInstance, cap: number): void {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: import('node:net').Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientKey(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > cap) {
       socket.destroy();
