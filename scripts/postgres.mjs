@@ -64,7 +64,7 @@ function runAs(program, args) {
 
 /**
  * Starts a cluster and gives its admin URL and a stop function (idempotent). The stop also runs
- * when the process exits or is interrupted.
+ * when the process exits or is interrupted. `halt` and `resume` stop and start it in between.
  */
 export async function startPostgres() {
   const bin = ensurePostgres();
@@ -101,8 +101,7 @@ export async function startPostgres() {
       process.exit(130);
     });
   }
-  try {
-    runAs(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+  const start = () =>
     runAs(join(bin, 'pg_ctl'), [
       'start',
       '-D',
@@ -113,9 +112,18 @@ export async function startPostgres() {
       '-o',
       `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
     ]);
+  try {
+    runAs(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+    start();
   } catch (err) {
     stop();
     throw err;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop,
+    // For tests of an unreachable database: shut the cluster down (keeping its data), start it again.
+    halt: () => runAs(join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', 'fast', '-w']),
+    resume: start,
+  };
 }

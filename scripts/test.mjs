@@ -70,7 +70,10 @@ if (built) {
   failed += 1;
 }
 
-/** The contract, account and several-instance tests again, on a throwaway PostgreSQL cluster. */
+/**
+ * The contract, account, abuse and several-instance tests again, and the database-outage test, on a
+ * throwaway PostgreSQL cluster.
+ */
 async function serverTestsOnPostgres() {
   const label = 'server tests on PostgreSQL';
   let cluster;
@@ -86,7 +89,13 @@ async function serverTestsOnPostgres() {
     vitest(
       label,
       'server',
-      ['test/contract.test.ts', 'test/accounts.test.ts', 'test/abuse.test.ts', 'test/instances.test.ts'],
+      [
+        'test/contract.test.ts',
+        'test/accounts.test.ts',
+        'test/abuse.test.ts',
+        'test/instances.test.ts',
+        'test/database_down.test.ts',
+      ],
       'server-postgres',
       { ...process.env, TEST_POSTGRES_URL: cluster.url },
     );

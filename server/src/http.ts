@@ -1,3 +1,4 @@
+import net from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 
@@ -9,6 +10,74 @@ export class Refusal extends Error {
   ) {
     super(`refused with ${status}`);
   }
+}
+
+/**
+ * A refusal the user can act on (a wrong password, a quiz not enrolled in): answered with status
+ * 200, because the app shows a refusal's message only from an answer of that status; its body
+ * says `"success": false` (or its own failing `status`).
+ */
+export function refusal(body: unknown): Refusal {
+  return new Refusal(200, body);
+}
+
+// A NUL cannot be stored in a PostgreSQL text, and half a surrogate pair is no character at all.
+// eslint-disable-next-line no-control-regex
+const unstorable = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether any text in a decoded value (strings, object keys, nested to any depth) holds a
+ * character that no database here can store as it was sent. Walked without recursion: a body may
+ * nest thousands deep.
+ */
+export function holdsUnstorableText(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (unstorable.test(item)) return true;
+    } else if (Array.isArray(item)) {
+      pending.push(...item);
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, member] of Object.entries(item)) {
+        if (unstorable.test(key)) return true;
+        pending.push(member);
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * The subject that limits count for a client address: the address itself for IPv4, its /64 for
+ * IPv6, where one subscriber is handed a whole /64 and can pick any address in it.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped) return mapped[1]!;
+  const bare = address.replace(/%.*$/, '');
+  if (!net.isIPv6(bare)) return address;
+  const [head = '', tail] = bare.split('::');
+  const groups = (part: string) =>
+    part === ''
+      ? []
+      : part.split(':').flatMap((g) => {
+          if (!g.includes('.')) return [g];
+          const [a, b, c, d] = g.split('.').map(Number) as [number, number, number, number];
+          return [((a << 8) | b).toString(16), ((c << 8) | d).toString(16)];
+        });
+  const front = groups(head);
+  const back = tail === undefined ? [] : groups(tail);
+  const all = [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back];
+  return `${all
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/** The client of a request, as limits count it. */
+export function clientOf(req: FastifyRequest): string {
+  return clientKey(req.ip);
 }
 
 /** The query value of a name: a text, or undefined when absent; a repeated name is refused. */
@@ -112,13 +181,14 @@ export function sleep(ms: number): Promise<void> {
 
 /**
  * Counts one stored record (a result, a progress mark) against the account's allowance, refusing
- * with 429 and a `Retry-After` beyond it: no account can fill the disk.
+ * beyond it: no account can fill the disk. The refusal carries `Retry-After`, but its status is
+ * 200: a user who sent a quiz result can only learn to wait from the message shown.
  */
 export async function countRecord(ctx: AppContext, reply: FastifyReply, accountId: number): Promise<void> {
   const hit = await ctx.limiter.hit('records:account', String(accountId), ctx.settings.recordLimitPerAccount);
   if (!hit.allowed) {
     reply.header('Retry-After', String(hit.retryAfter));
-    throw new Refusal(429, {
+    throw refusal({
       success: false,
       message: 'Too many results were sent from this account. Please try again later.',
     });

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from './db/database.js';
 import type { Clock } from './clock.js';
 import type { RateLimit } from './settings.js';
@@ -22,19 +23,6 @@ export class RateLimiter {
     const size = limit.windowSeconds * 1000;
     const startMs = Math.floor(this.clock.nowMs() / size) * size;
     return { start: new Date(startMs).toISOString(), endsMs: startMs + size };
-  }
-
-  /** The subject's count in the current window. */
-  async count(bucket: string, subject: string, limit: RateLimit): Promise<number> {
-    const { start } = this.windowStart(limit);
-    const row = await this.db
-      .selectFrom('rate_counters')
-      .select('count')
-      .where('bucket', '=', bucket)
-      .where('subject', '=', this.key(subject))
-      .where('window_start', '=', start)
-      .executeTakeFirst();
-    return row?.count ?? 0;
   }
 
   /** Counts one event and tells whether it was still within the limit. */
@@ -87,32 +75,92 @@ export class RateLimiter {
 
   async clear(): Promise<void> {
     await this.db.deleteFrom('rate_counters').execute();
-    await this.db.deleteFrom('lockouts').execute();
+    await this.db.deleteFrom('paces').execute();
   }
 
-  async lockedFor(name: string): Promise<number> {
+  /**
+   * Takes the subject's one slot for `holdMs` when it is free, in one statement, so that of the
+   * attempts that arrive together on any instance exactly one gets it. The others learn how long
+   * the slot stays taken.
+   */
+  async takeSlot(
+    bucket: string,
+    subject: string,
+    holdMs: number,
+  ): Promise<{ taken: boolean; retryAfter: number }> {
+    const name = `${bucket}:${this.key(subject)}`;
+    const now = this.clock.nowMs();
     const row = await this.db
-      .selectFrom('lockouts')
-      .select('until')
-      .where('name', '=', name)
+      .insertInto('paces')
+      .values({ name, next_ms: now + holdMs })
+      .onConflict((oc) =>
+        oc
+          .column('name')
+          .doUpdateSet({ next_ms: now + holdMs })
+          .where('paces.next_ms', '<=', now),
+      )
+      .returning('next_ms')
       .executeTakeFirst();
-    return row ? this.secondsUntil(Date.parse(row.until)) : 0;
+    if (row) return { taken: true, retryAfter: 0 };
+    return { taken: false, retryAfter: await this.retryAfterPace(name, now, 0) };
   }
 
-  async lock(name: string, seconds: number): Promise<void> {
-    const until = new Date(this.clock.nowMs() + seconds * 1000).toISOString();
+  /**
+   * A pace of `limit.max` events per `limit.windowSeconds` on average, with bursts of up to `burst`
+   * at once: beyond a burst, events are let through one per interval instead of none until the
+   * window ends. One statement tests and moves the pace, so instances share it exactly.
+   */
+  async pace(
+    bucket: string,
+    limit: RateLimit,
+    burst: number,
+  ): Promise<{ allowed: boolean; retryAfter: number }> {
+    const interval = this.interval(limit);
+    const now = this.clock.nowMs();
+    const latest = now + (Math.max(1, burst) - 1) * interval;
+    const next = sql<number>`case when ${sql.ref('paces.next_ms')} > ${now} then ${sql.ref('paces.next_ms')} + ${interval} else ${now + interval} end`;
+    const row = await this.db
+      .insertInto('paces')
+      .values({ name: bucket, next_ms: now + interval })
+      .onConflict((oc) =>
+        oc.column('name').doUpdateSet({ next_ms: next }).where('paces.next_ms', '<=', latest),
+      )
+      .returning('next_ms')
+      .executeTakeFirst();
+    if (row) return { allowed: true, retryAfter: 0 };
+    return { allowed: false, retryAfter: await this.retryAfterPace(bucket, now, latest - now) };
+  }
+
+  /** Gives back one event let through by `pace` that then was not served. */
+  async givePaceBack(bucket: string, limit: RateLimit): Promise<void> {
     await this.db
-      .insertInto('lockouts')
-      .values({ name, until })
-      .onConflict((oc) => oc.column('name').doUpdateSet({ until }))
+      .updateTable('paces')
+      .set((eb) => ({ next_ms: eb('next_ms', '-', this.interval(limit)) }))
+      .where('name', '=', bucket)
       .execute();
   }
 
-  /** Drops windows that ended long ago. */
+  private interval(limit: RateLimit): number {
+    return Math.max(1, Math.floor((limit.windowSeconds * 1000) / Math.max(1, limit.max)));
+  }
+
+  private async retryAfterPace(name: string, now: number, slackMs: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('paces')
+      .select('next_ms')
+      .where('name', '=', name)
+      .executeTakeFirst();
+    return Math.max(1, Math.ceil(((row?.next_ms ?? now) - slackMs - now) / 1000));
+  }
+
+  /** Drops windows and paces that ended long ago. */
   async prune(): Promise<void> {
-    const dayAgo = new Date(this.clock.nowMs() - 86_400_000).toISOString();
-    await this.db.deleteFrom('rate_counters').where('window_start', '<', dayAgo).execute();
-    await this.db.deleteFrom('lockouts').where('until', '<', this.clock.iso()).execute();
+    const dayAgoMs = this.clock.nowMs() - 86_400_000;
+    await this.db
+      .deleteFrom('rate_counters')
+      .where('window_start', '<', new Date(dayAgoMs).toISOString())
+      .execute();
+    await this.db.deleteFrom('paces').where('next_ms', '<', dayAgoMs).execute();
   }
 
   private secondsUntil(ms: number): number {

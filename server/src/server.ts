@@ -23,7 +23,8 @@ import { HashPool, HashPoolBusy } from './accounts/hash_pool.js';
 import { GenderLabels } from './accounts/profile_values.js';
 import { Faults, flipFirstMember, truncatedStream } from './faults.js';
 import type { AppContext } from './context.js';
-import { Refusal, sleep } from './http.js';
+import { Refusal, clientKey, holdsUnstorableText, sleep } from './http.js';
+import { isDatabaseUnreachable } from './db/dialect.js';
 import { seed } from './seed_loader.js';
 import { syncBenchDistrict } from './bench_district.js';
 import {
@@ -156,13 +157,14 @@ function hostName(host: string): string {
 }
 
 /**
- * Refuses a client's connections beyond a number open at once, so that one address cannot hold
- * every socket (slowly sent requests are also timed out, but only after requestTimeout).
+ * Refuses a client's connections beyond a number open at once, so that one address (one /64 over
+ * IPv6) cannot hold every socket (slowly sent requests are also timed out, but only after
+ * requestTimeout).
  */
 function capConnections(app: FastifyInstance, cap: number): void {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: import('node:net').Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientKey(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > cap) {
       socket.destroy();
@@ -314,6 +316,23 @@ export async function buildServer(
     }
   });
 
+  // Every text from outside is looked at once, here, before any route uses it: a character that
+  // cannot be stored gets the route's refusal for bad input, on every database alike (PostgreSQL
+  // would otherwise fail the query).
+  app.addHook('preHandler', async (req) => {
+    if (!req.url.startsWith('/api/')) return;
+    if (holdsUnstorableText(req.query) || holdsUnstorableText(req.body) || holdsUnstorableText(req.headers)) {
+      throw new Refusal(
+        400,
+        shapedRefusal(
+          req.routeOptions.config?.shape,
+          400,
+          'The request holds a character that cannot be read (such as a NUL).',
+        ),
+      );
+    }
+  });
+
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.fault;
     if (fault && typeof payload === 'string') {
@@ -341,17 +360,20 @@ export async function buildServer(
 
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof Refusal) return reply.code(err.status).send(err.body);
-    if (err instanceof HashPoolBusy) {
-      reply.header('Retry-After', '5');
-      return reply
+    const shape = req.routeOptions.config?.shape;
+    // Nothing is wrong with the request: the same one a moment later is served.
+    const unavailable = (message: string) =>
+      reply
         .code(503)
-        .send(
-          shapedRefusal(
-            req.routeOptions.config?.shape,
-            503,
-            'The server is busy. Please try again in a moment.',
-          ),
-        );
+        .header('Retry-After', '5')
+        .send(shapedRefusal(shape, 503, message));
+    if (err instanceof HashPoolBusy) return unavailable('The server is busy. Please try again in a moment.');
+    if (isDatabaseUnreachable(err)) {
+      // Down for the moment (a restart, a failover): the pool reconnects by itself once it is back.
+      console.error(
+        `${req.method} ${req.routeOptions.url ?? ''}: the database cannot be reached: ${err.message}`,
+      );
+      return unavailable('The server cannot reach its data just now. Please try again in a moment.');
     }
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
     const status = clientError ? err.statusCode! : 500;
@@ -364,7 +386,7 @@ export async function buildServer(
     const message = clientError
       ? clientErrorText(err)
       : 'Something went wrong on the server. Please try again.';
-    return reply.code(status).send(shapedRefusal(req.routeOptions.config?.shape, status, message));
+    return reply.code(status).send(shapedRefusal(shape, status, message));
   });
 
   // API answers of more than a kilobyte travel compressed. Each is made afresh, so brotli runs at a

@@ -48,7 +48,10 @@ export interface Settings {
   /** The longest delay a login on a much-guessed number waits, in seconds. */
   loginDelayMaxSeconds: number;
   registerLimitPerClient: RateLimit;
+  /** New accounts from everyone: an average pace (MAX per SECONDS), not a ceiling per window. */
   registerLimitOverall: RateLimit;
+  /** New accounts from everyone that may come at once before the pace holds them back. */
+  registerBurst: number;
   profileLimitPerClient: RateLimit;
   profileLimitPerAccount: RateLimit;
   /** Results and progress records one account may send. */
@@ -67,9 +70,8 @@ export interface Settings {
   resetRequestLimitPerClient: RateLimit;
   resetRequestLimitPerAddress: RateLimit;
   wrongCodeLimitPerClient: RateLimit;
+  /** Codes from everyone that may be tried from a client other than the one that asked for them. */
   wrongCodeLimitOverall: RateLimit;
-  /** How long step 2 of the recovery refuses everyone once the overall ceiling is reached. */
-  wrongCodeLockoutSeconds: number;
   /** Shortest time the first recovery step takes, so that known and unknown addresses look alike. */
   resetRequestMinMillis: number;
   testSwitches: boolean;
@@ -216,6 +218,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginDelayMaxSeconds: int(env, 'LOGIN_DELAY_MAX_SECONDS', 10, 0, 60),
     registerLimitPerClient: limit(env, 'REGISTER_LIMIT_PER_CLIENT', { max: 30, windowSeconds: 3600 }),
     registerLimitOverall: limit(env, 'REGISTER_LIMIT_OVERALL', { max: 1000, windowSeconds: 3600 }),
+    registerBurst: int(env, 'REGISTER_BURST', 100, 1, 1_000_000),
     profileLimitPerClient: limit(env, 'PROFILE_LIMIT_PER_CLIENT', { max: 100, windowSeconds: 3600 }),
     profileLimitPerAccount: limit(env, 'PROFILE_LIMIT_PER_ACCOUNT', { max: 20, windowSeconds: 3600 }),
     recordLimitPerAccount: limit(env, 'RECORD_LIMIT_PER_ACCOUNT', { max: 300, windowSeconds: 3600 }),
@@ -229,8 +232,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     resetRequestLimitPerClient: limit(env, 'RESET_LIMIT_PER_CLIENT', { max: 20, windowSeconds: 900 }),
     resetRequestLimitPerAddress: limit(env, 'RESET_LIMIT_PER_ADDRESS', { max: 3, windowSeconds: 900 }),
     wrongCodeLimitPerClient: limit(env, 'WRONG_CODE_LIMIT_PER_CLIENT', { max: 10, windowSeconds: 900 }),
-    wrongCodeLimitOverall: limit(env, 'WRONG_CODE_LIMIT_OVERALL', { max: 20_000, windowSeconds: 3600 }),
-    wrongCodeLockoutSeconds: int(env, 'WRONG_CODE_LOCKOUT_SECONDS', 900, 1),
+    wrongCodeLimitOverall: limit(env, 'WRONG_CODE_LIMIT_OVERALL', { max: 20, windowSeconds: 600 }),
     resetRequestMinMillis: int(env, 'RESET_REQUEST_MIN_MS', 400, 0, 10_000),
     testSwitches: flag(env, 'TEST_SWITCHES', false),
     corsOrigins: [...defaultCorsOrigins, ...extraOrigins],

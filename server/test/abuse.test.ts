@@ -6,19 +6,25 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   callAll,
+  outcome,
   registerAccount,
   registration,
   startServer,
   statusCounts,
   type Answer,
+  type CallInit,
   type TestServer,
 } from './harness.js';
 import { SettingsError, loadSettings } from '../src/settings.js';
 import { buildServer } from '../src/server.js';
+import { clientKey } from '../src/http.js';
 
 type Json = Record<string, unknown>;
 const body = (res: Answer) => res.json as Json;
 const clients = (n: number) => Array.from({ length: n }, (_, i) => `127.0.0.${i + 2}`);
+/** More client addresses than one /24 holds: 127.1.0.1, 127.1.0.2 … */
+const manyClients = (n: number) =>
+  Array.from({ length: n }, (_, i) => `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`);
 
 const open: TestServer[] = [];
 async function server(env: Record<string, string> = {}): Promise<TestServer> {
@@ -30,6 +36,15 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => s.close()));
   vi.restoreAllMocks();
 });
+
+/**
+ * Moves the server's clock to just after the start of a fixed window of that length, so that a
+ * burst and what follows it fall in one window whatever the time of day.
+ */
+function alignClock(s: TestServer, windowSeconds: number): void {
+  const size = windowSeconds * 1000;
+  s.ctx.clock.advance(size - (s.ctx.clock.nowMs() % size) + 5000);
+}
 
 const login = (mobile: string, password: string, from?: string): [string, { body: Json; from?: string }] => [
   'login?',
@@ -64,7 +79,7 @@ describe('login limits', () => {
       s,
       Array.from({ length: 30 }, () => login('01000010000', 'wrong-password', '127.0.0.2')),
     );
-    expect(statusCounts(answers)).toEqual({ 401: 10, 429: 20 });
+    expect(statusCounts(answers)).toEqual({ refused: 10, 429: 20 });
     const refused = answers.find((a) => a.status === 429)!;
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(body(refused)).toMatchObject({ success: false, message: expect.any(String) });
@@ -77,24 +92,40 @@ describe('login limits', () => {
       s,
       clients(5).flatMap((from) => Array.from({ length: 20 }, () => login('01000010001', 'guess-it', from))),
     );
-    expect(statusCounts(answers)).toEqual({ 401: 50, 429: 50 });
+    expect(statusCounts(answers)).toEqual({ refused: 50, 429: 50 });
   });
 
-  it("does not lock the owner out: strangers' failures slow the number down, the owner still gets in", async () => {
-    const s = await server({ LOGIN_DELAY_MAX_SECONDS: '1' });
+  it('checks one attempt per delay on a much-guessed number, however many clients guess at once', async () => {
+    // The longest delay as deployed (10 s), on the server's clock.
+    const s = await server();
+    alignClock(s, s.ctx.settings.loginLimitPerNumber.windowSeconds);
     await registerAccount(s, { mobile_no: '01000010002' });
     const strangers = await callAll(
       s,
-      clients(4).flatMap((from) => Array.from({ length: 12 }, () => login('01000010002', 'not-it', from))),
+      clients(20).flatMap((from) => Array.from({ length: 11 }, () => login('01000010002', 'not-it', from))),
     );
-    expect(statusCounts(strangers)).toEqual({ 401: 40, 429: 8 });
-    // The number is now well beyond its ten failures: slowed, but not refused.
-    const started = Date.now();
-    const owner = await s.call(...login('01000010002', 'secret-pass-1', '127.0.0.20'));
-    expect(owner.status, owner.text).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
-    // A client that used up its failures on the number is refused even the right password.
-    expect((await s.call(...login('01000010002', 'secret-pass-1', '127.0.0.2'))).status).toBe(429);
+    // Each client has 10 tries on the number; of those, the number's first 10 failures are checked,
+    // then one attempt per delay. Every other attempt is answered at once.
+    // (A second check can come one delay of 1 s later, while the burst is still arriving.)
+    const counts = statusCounts(strangers);
+    expect(counts.refused).toBeGreaterThanOrEqual(11);
+    expect(counts.refused).toBeLessThanOrEqual(30);
+    expect(counts.refused! + counts[429]!).toBe(220);
+    for (const a of strangers.filter((x) => x.status === 429)) {
+      expect(Number(a.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(body(a)).toMatchObject({ success: false, message: expect.any(String) });
+    }
+    // The owner is not queued behind them: let in, or told when to come back and let in then.
+    const owner = () => s.call(...login('01000010002', 'secret-pass-1', '127.0.0.50'));
+    let answer = await owner();
+    if (answer.status === 429) {
+      const wait = Number(answer.headers.get('retry-after'));
+      expect(wait).toBeGreaterThan(0);
+      expect(wait).toBeLessThanOrEqual(s.ctx.settings.loginDelayMaxSeconds);
+      await s.call('/__test/clock', { body: { advance_seconds: wait } });
+      answer = await owner();
+    }
+    expect(body(answer)).toMatchObject({ success: true });
   });
 
   it('counts failures, not successes, per client: a class behind one address logs in together', async () => {
@@ -110,9 +141,9 @@ describe('login limits', () => {
     const t = await server({ LOGIN_LIMIT_PER_CLIENT: '3/900' });
     const wrong = [];
     for (const mobile of ['01000030001', '01000030002', '01000030003', '01000030004']) {
-      wrong.push((await t.call(...login(mobile, 'whatever-1', '127.0.0.2'))).status);
+      wrong.push(outcome(await t.call(...login(mobile, 'whatever-1', '127.0.0.2'))));
     }
-    expect(wrong).toEqual([401, 401, 401, 429]);
+    expect(wrong).toEqual(['refused', 'refused', 'refused', 429]);
   });
 });
 
@@ -144,23 +175,80 @@ describe('password hashing', () => {
     expect(stored).toHaveLength(counts[200]!);
   });
 
-  it('limits registrations per client and overall', async () => {
-    const s = await server({ REGISTER_LIMIT_PER_CLIENT: '2/3600', REGISTER_LIMIT_OVERALL: '3/3600' });
+  it('limits registrations per client, and overall to a pace that a burst holds up for a moment only', async () => {
+    const s = await server({
+      REGISTER_LIMIT_PER_CLIENT: '2/3600',
+      REGISTER_LIMIT_OVERALL: '3/3600',
+      REGISTER_BURST: '3',
+    });
+    const register = (mobile: string, from: string) =>
+      s.call('register', { body: registration({ mobile_no: mobile }), from });
     const statuses = [];
-    for (let i = 0; i < 3; i++) {
-      statuses.push(
-        (await s.call('register', { body: registration({ mobile_no: `0100005000${i}` }), from: '127.0.0.2' }))
-          .status,
-      );
-    }
+    for (let i = 0; i < 3; i++) statuses.push((await register(`0100005000${i}`, '127.0.0.2')).status);
     expect(statuses).toEqual([200, 200, 429]);
-    const others = [];
-    for (const [i, from] of clients(3).slice(1).entries()) {
-      others.push(
-        (await s.call('register', { body: registration({ mobile_no: `0100005010${i}` }), from })).status,
-      );
+    expect((await register('01000050100', '127.0.0.3')).status).toBe(200);
+    // The burst of three is used: the next account comes one interval (an hour / 3) later.
+    const paced = await register('01000050101', '127.0.0.4');
+    expect(paced.status).toBe(429);
+    expect(body(paced)).toMatchObject({ success: false, message: expect.any(String) });
+    const wait = Number(paced.headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(1100);
+    expect(wait).toBeLessThanOrEqual(1200);
+    await s.call('/__test/clock', { body: { advance_seconds: wait } });
+    expect((await register('01000050101', '127.0.0.4')).status).toBe(200);
+  });
+
+  it('lets a newcomer register right after 40 clients sent 30 registrations each at once', async () => {
+    const s = await server({ HASH_QUEUE: '16' });
+    alignClock(s, s.ctx.settings.registerLimitPerClient.windowSeconds);
+    const burst = await callAll(
+      s,
+      clients(40).flatMap((from, c) =>
+        Array.from({ length: 30 }, (_, i): [string, { body: Json; from: string }] => [
+          'register',
+          {
+            body: registration({
+              mobile_no: `0102${String(c).padStart(2, '0')}${String(i).padStart(5, '0')}`,
+            }),
+            from,
+          },
+        ]),
+      ),
+    );
+    const counts = statusCounts(burst);
+    expect(counts[200]).toBeGreaterThan(0);
+    expect(counts[500]).toBeUndefined();
+    // At most one interval of the overall pace (an hour / 1000) keeps the newcomer waiting.
+    const interval = Math.ceil(3600 / 1000);
+    const newcomer = () =>
+      s.call('register', { body: registration({ mobile_no: '01030000000' }), from: '127.0.1.1' });
+    const first = await newcomer();
+    if (first.status !== 200) {
+      expect(first.status).toBe(429);
+      expect(Number(first.headers.get('retry-after'))).toBeLessThanOrEqual(interval);
+      await s.call('/__test/clock', { body: { advance_seconds: interval } });
+      expect((await newcomer()).status).toBe(200);
     }
-    expect(others).toEqual([200, 429]);
+  });
+
+  it('gives back what a busy answer took: a client sending 40 at once still gets its 30 accounts', async () => {
+    const s = await server({ HASH_WORKERS: '1', HASH_QUEUE: '2', SCRYPT_LOG2N: '13' });
+    const mobiles = Array.from({ length: 40 }, (_, i) => `0104000${String(i).padStart(4, '0')}`);
+    const register = (mobile: string) =>
+      s.call('register', { body: registration({ mobile_no: mobile }), from: '127.0.0.2' });
+    const answers = await Promise.all(mobiles.map(register));
+    expect(statusCounts(answers)[503]).toBeGreaterThan(0);
+    // Sent again one at a time, the busy ones find their tries still there.
+    const again = [];
+    for (const [i, a] of answers.entries())
+      if (a.status !== 200) again.push((await register(mobiles[i]!)).status);
+    const made = await s.ctx.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('mobile_no', 'in', mobiles)
+      .execute();
+    expect(made).toHaveLength(30);
+    expect(again.filter((status) => status === 429)).toHaveLength(10);
   });
 });
 
@@ -172,25 +260,68 @@ describe('password recovery under attack', () => {
     expect(await latestCode(s, 'ten@example.org')).toMatch(/^\d{10}$/);
   });
 
-  it('pauses beyond the overall ceiling with a warning, then counts afresh', async () => {
+  it.each([
+    ['as deployed', {}],
+    // Once, this many wrong codes paused the second step for everyone.
+    ['with an allowance of 1,000 per lifetime', { WRONG_CODE_LIMIT_OVERALL: '1000/600' }],
+  ])('lets the owner use the mailed code while 2,000 clients send wrong codes (%s)', async (_name, env) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const s = await server({ WRONG_CODE_LIMIT_OVERALL: '6/3600', WRONG_CODE_LOCKOUT_SECONDS: '60' });
-    await withEmail(s, '01000060001', 'paused@example.org');
-    const wrong = await callAll(
-      s,
-      clients(7).map((from) => resetWith('0000000001', from)),
+    const s = await server(env);
+    alignClock(s, s.ctx.settings.wrongCodeLimitOverall.windowSeconds);
+    await withEmail(s, '01000060001', 'owner@example.org');
+    await withEmail(s, '01000060004', 'traveller@example.org');
+    await s.call('forgot-password?', { body: { email: 'owner@example.org' }, from: '127.0.0.2' });
+    await s.call('forgot-password?', { body: { email: 'traveller@example.org' }, from: '127.0.0.3' });
+    const code = await latestCode(s, 'owner@example.org');
+    const elsewhere = await latestCode(s, 'traveller@example.org');
+    const guesses = Array.from({ length: 2000 }, (_, i) => String(2_000_000_000 + i)).filter(
+      (guess) => guess !== code && guess !== elsewhere,
     );
-    expect(statusCounts(wrong)).toEqual({ 422: 7 });
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/reset paused/));
-    const paused = await s.call(...resetWith('0000000001', '127.0.0.30'));
-    expect(paused.status).toBe(429);
-    expect(Number(paused.headers.get('retry-after'))).toBeGreaterThan(0);
-    await s.call('/__test/clock', { body: { advance_seconds: 61 } });
-    // One more wrong code after the pause does not start another.
-    expect((await s.call(...resetWith('0000000001', '127.0.0.31'))).status).toBe(422);
-    await s.call('forgot-password?', { body: { email: 'paused@example.org' } });
-    const code = await latestCode(s, 'paused@example.org');
-    expect((await s.call(...resetWith(code, '127.0.0.32'))).status).toBe(200);
+    const flood = await callAll(
+      s,
+      guesses.map((guess, i) => resetWith(guess, manyClients(2000)[i])),
+    );
+    // Codes from clients that asked for none: the allowance of everyone is looked at, the rest is
+    // answered without a look.
+    const allowance = s.ctx.settings.wrongCodeLimitOverall.max;
+    expect(statusCounts(flood)).toEqual({ refused: allowance, 429: guesses.length - allowance });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/codes work only where they were asked for/));
+    // On the network where they asked for it, the owner's code works at once.
+    expect(body(await s.call(...resetWith(code, '127.0.0.2')))).toMatchObject({ status: 200 });
+    // Entered on another network, a code waits until the flood's window has passed.
+    const moved = await s.call(...resetWith(elsewhere, '127.0.0.4'));
+    expect(moved.status).toBe(429);
+    expect(body(moved)).toMatchObject({ status: 429, errors: expect.stringMatching(/network/) });
+    await s.call('/__test/clock', { body: { advance_seconds: Number(moved.headers.get('retry-after')) } });
+    expect(body(await s.call(...resetWith(elsewhere, '127.0.0.4')))).toMatchObject({ status: 200 });
+  });
+
+  it('counts IPv6 clients by their /64', async () => {
+    const s = await server({ TRUST_PROXY: '1', WRONG_CODE_LIMIT_PER_CLIENT: '2/900' });
+    const from = async (address: string) =>
+      outcome(
+        await s.call('forgot-password-update?', {
+          body: { token: '3000000000', password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+          headers: { 'X-Forwarded-For': address },
+        }),
+      );
+    const sameNetwork = ['2001:db8:5:6::1', '2001:db8:5:6:ffff::2', '2001:db8:5:6:1:2:3:4'];
+    const outcomes = [];
+    for (const address of sameNetwork) outcomes.push(await from(address));
+    expect(outcomes).toEqual(['refused', 'refused', 429]);
+    expect(await from('2001:db8:5:7::1')).toBe('refused');
+  });
+
+  it.each([
+    ['198.51.100.7', '198.51.100.7'],
+    ['::ffff:198.51.100.7', '198.51.100.7'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:DB8:0:0:ffff:1:2:3', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1:2%eth0', 'fe80:0:0:0::/64'],
+    ['64:ff9b::198.51.100.7', '64:ff9b:0:0::/64'],
+  ])('counts client %s as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 
   it('counts wrong codes before looking at them: parallel guesses get only the allowance', async () => {
@@ -199,7 +330,7 @@ describe('password recovery under attack', () => {
       s,
       Array.from({ length: 20 }, (_, i) => resetWith(String(1_000_000_000 + i), '127.0.0.2')),
     );
-    expect(statusCounts(answers)).toEqual({ 422: 5, 429: 15 });
+    expect(statusCounts(answers)).toEqual({ refused: 5, 429: 15 });
   });
 
   it("does not let a stranger use up someone's code requests", async () => {
@@ -236,6 +367,95 @@ describe('password recovery under attack', () => {
   });
 });
 
+describe('texts no database can store', () => {
+  it('refuses a NUL or half a surrogate pair in any text from outside, never with a 500', async () => {
+    const s = await server();
+    const token = await registerAccount(s, { mobile_no: '01000120000' });
+    const profile = {
+      name: 'N',
+      birth_date: '7/4/2006',
+      gender: '2',
+      designation: '1',
+      mobile_no: '01000120000',
+    };
+    const requests: [apiPath: string, init: CallInit][] = [];
+    for (const bad of ['\u0000', 'a\u0000b', '\ud800', 'x\udc00']) {
+      const tail = (text: string) => `${text}${bad}`;
+      requests.push(
+        ['login?', { body: { mobile_no: tail('0100900000'), password: 'x-password-1' } }],
+        ['login?', { body: { mobile_no: '01000120000', password: tail('pw') } }],
+        ...Object.keys(registration()).map((key): [string, CallInit] => [
+          'register',
+          { body: registration({ mobile_no: '01000120001', [key]: tail('v') }) },
+        ]),
+        ['register', { body: { ...registration({ mobile_no: '01000120001' }), [tail('key')]: 1 } }],
+        ...Object.keys(profile).map((key): [string, CallInit] => [
+          'profile-update',
+          { token, body: { ...profile, [key]: tail('v') } },
+        ]),
+        ['forgot-password?', { body: { email: tail('a@example.org') } }],
+        [
+          'forgot-password-update?',
+          {
+            body: {
+              token: tail('123456789'),
+              password: 'brand-new-pass',
+              confirm_password: 'brand-new-pass',
+            },
+          },
+        ],
+        [
+          'forgot-password-update?',
+          {
+            body: {
+              token: '1234567890',
+              password: tail('brand-new-pass'),
+              confirm_password: tail('brand-new-pass'),
+            },
+          },
+        ],
+        ['submit-health-quiz', { token, body: { user_id: tail('u'), score: 0, total: 1, total_time: 1 } }],
+        ['post-course-subscription', { token, body: { courseID: tail('7') } }],
+        ['post-assign-course-progress', { token, body: { course_id: '7', module_id: tail('31') } }],
+      );
+    }
+    // A query carries its text percent-encoded; only a NUL survives decoding as it was sent.
+    for (const query of [
+      'get-guest-user-data?deviceID=d%00',
+      'get-map-districts?division_id=1%00',
+      'get-organization-info?division_id=1%00&district_id=&facility_type=',
+      'get-organization-info?division_id=&district_id=1%00&facility_type=',
+      'get-organization-info?division_id=&district_id=&facility_type=x%00',
+      'get-course-outline?course_id=7%00',
+      'get-hotline?type=hotline%00',
+    ])
+      requests.push([query, {}]);
+    const answers = await Promise.all(
+      requests.map(([apiPath, init], i) =>
+        s.call(apiPath, { ...init, from: manyClients(requests.length)[i] }),
+      ),
+    );
+    expect(statusCounts(answers)).toEqual({ 400: requests.length });
+    for (const [i, a] of answers.entries()) {
+      const shape = requests[i]![0].startsWith('forgot-password')
+        ? { status: 400, errors: expect.any(String) }
+        : { success: false, message: expect.any(String) };
+      expect(body(a), requests[i]![0]).toMatchObject(shape);
+    }
+    const stored = await s.ctx.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('mobile_no', '=', '01000120001')
+      .execute();
+    expect(stored).toEqual([]);
+    // A whole surrogate pair is a character like any other.
+    expect(
+      (await s.call('register', { body: registration({ mobile_no: '01000120002', name: 'Rina 🌸' }) }))
+        .status,
+    ).toBe(200);
+  });
+});
+
 describe('client addresses behind a proxy', () => {
   it('refuses TRUST_PROXY=on and takes a hop count or proxy addresses', () => {
     expect(() => loadSettings({ TRUST_PROXY: 'on' })).toThrow(SettingsError);
@@ -264,9 +484,9 @@ describe('client addresses behind a proxy', () => {
           body: { mobile_no: '01000070000', password: 'wrong-password' },
           headers: { 'X-Forwarded-For': `198.51.100.${i}, 203.0.113.7` },
         });
-        statuses.push(res.status);
+        statuses.push(outcome(res));
       }
-      expect(statuses).toEqual([401, 401, 429, 429]);
+      expect(statuses).toEqual(['refused', 'refused', 429, 429]);
     },
   );
 });
@@ -377,10 +597,11 @@ describe('account data', () => {
     const token = await registerAccount(s, { mobile_no: '01000090003' });
     const submit = (userId: string) =>
       s.call('submit-health-quiz', { token, body: { user_id: userId, score: 1, total: 2, total_time: 3 } });
-    expect((await submit('x'.repeat(65))).status).toBe(422);
-    const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await submit('x'.repeat(64))).status);
-    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(outcome(await submit('x'.repeat(65)))).toBe('refused');
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push(await submit('x'.repeat(64)));
+    expect(answers.map(outcome)).toEqual([200, 200, 200, 'refused']);
+    expect(Number(answers[3]!.headers.get('retry-after'))).toBeGreaterThan(0);
     await s.call('/__test/clock', { body: { advance_seconds: 3600 } });
     expect((await submit('01000090003')).status).toBe(200);
   });
@@ -390,7 +611,7 @@ describe('account data', () => {
     const res = await s.call('register', {
       body: registration({ mobile_no: '01000090004', district_id: '1'.repeat(17) }),
     });
-    expect(res.status).toBe(422);
+    expect(outcome(res)).toBe('refused');
     expect(Object.keys(body(res).errors as Json)).toContain('district_id');
   });
 });

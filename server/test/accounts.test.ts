@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerAccount, registration, startServer, type TestServer } from './harness.js';
+import { outcome, registerAccount, registration, startServer, type TestServer } from './harness.js';
 import { serverRoot } from '../src/settings.js';
 
 let server: TestServer;
@@ -85,7 +85,7 @@ describe('registration', () => {
     const res = await server.call('register', {
       body: registration({ mobile_no: '01000000300', ...change }),
     });
-    expect(res.status).toBe(422);
+    expect(outcome(res)).toBe('refused');
     expect(body(res).success).toBe(false);
     expect(typeof body(res).message).toBe('string');
     const errors = body(res).errors as Record<string, string[]>;
@@ -97,7 +97,7 @@ describe('registration', () => {
   it('refuses a mobile number that is taken, keyed by mobile_no', async () => {
     await registerAccount(server, { mobile_no: '01000000400' });
     const res = await server.call('register', { body: registration({ mobile_no: '01000000400' }) });
-    expect(res.status).toBe(422);
+    expect(outcome(res)).toBe('refused');
     expect(body(res)).toMatchObject({ success: false, errors: { mobile_no: [expect.any(String)] } });
     expect(JSON.stringify(body(res).errors)).not.toMatch(/email/i);
   });
@@ -165,7 +165,7 @@ describe('login', () => {
     ['an unknown number', { mobile_no: '01999999999', password: 'secret-pass-1' }],
   ])('refuses %s with the same neutral answer', async (_name, credentials) => {
     const res = await server.call('login?', { body: credentials });
-    expect(res.status).toBe(401);
+    expect(outcome(res)).toBe('refused');
     expect(body(res)).toEqual({
       success: false,
       message: 'The mobile number or the password is not correct.',
@@ -179,17 +179,44 @@ describe('login', () => {
       const statuses = [];
       for (let i = 0; i < 5; i++) {
         statuses.push(
-          (await server2.call('login?', { body: { mobile_no: '01000009999', password: 'wrong-one' } }))
-            .status,
+          outcome(
+            await server2.call('login?', { body: { mobile_no: '01000009999', password: 'wrong-one' } }),
+          ),
         );
       }
-      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+      expect(statuses).toEqual(['refused', 'refused', 'refused', 429, 429]);
       const limited = await server2.call('login?', {
         body: { mobile_no: '01000009999', password: 'wrong-one' },
       });
       expect(body(limited)).toMatchObject({ success: false, message: expect.stringMatching(/try again/) });
     } finally {
       await server2.close();
+    }
+  });
+});
+
+describe('logout', () => {
+  it('ends that session at once and no other; an ended, unknown or missing token answers 401', async () => {
+    const first = await registerAccount(server, { mobile_no: '01000003900' });
+    const login = await server.call('login?', {
+      body: { mobile_no: '01000003900', password: 'secret-pass-1' },
+    });
+    const second = (body(login).data as Json).token as string;
+    // As the app sends it: the token, an empty body.
+    const out = await server.call('logout', {
+      method: 'POST',
+      body: '',
+      token: first,
+      headers: { Accept: 'application/json' },
+    });
+    expect(out.status).toBe(200);
+    expect(body(out)).toEqual({ success: true, message: expect.any(String) });
+    expect((await server.call('get-my-activity', { token: first })).status).toBe(401);
+    expect((await server.call('get-my-activity', { token: second })).status).toBe(200);
+    for (const init of [{ token: first }, { token: '' }, {}, { token: 'x'.repeat(43) }]) {
+      const res = await server.call('logout', { method: 'POST', body: '', ...init });
+      expect(res.status).toBe(401);
+      expect(body(res)).toMatchObject({ success: false, message: expect.any(String) });
     }
   });
 });
@@ -251,7 +278,7 @@ describe('profile update', () => {
       token,
       body: { name: 'X', birth_date: '7/4/2006', gender: '1', designation: '0', mobile_no: '01000002001' },
     });
-    expect(res.status).toBe(422);
+    expect(outcome(res)).toBe('refused');
     expect(body(res)).toMatchObject({ success: false, errors: { mobile_no: [expect.any(String)] } });
   });
 
@@ -313,7 +340,7 @@ describe('password recovery', () => {
     expect(login.status).toBe(200);
 
     const again = await reset(code, 'another-pass-1');
-    expect(again.status).toBe(422);
+    expect(outcome(again)).toBe('refused');
     expect(body(again)).toMatchObject({ status: 422, errors: expect.stringMatching(/not valid/) });
   });
 
@@ -323,7 +350,7 @@ describe('password recovery', () => {
     await requestCode(email);
     const second = await latestCode(email);
     expect(second).not.toBe(first);
-    expect((await reset(first)).status).toBe(422);
+    expect(outcome(await reset(first))).toBe('refused');
     expect((await reset(second)).status).toBe(200);
   });
 
@@ -332,7 +359,7 @@ describe('password recovery', () => {
     const code = await latestCode(email);
     await server.call('/__test/clock', { body: { advance_seconds: 601 } });
     const res = await reset(code);
-    expect(res.status).toBe(422);
+    expect(outcome(res)).toBe('refused');
     expect(typeof body(res).errors).toBe('string');
   });
 
@@ -340,7 +367,7 @@ describe('password recovery', () => {
     await requestCode(email);
     const code = await latestCode(email);
     const short = await reset(code, 'short');
-    expect(short.status).toBe(422);
+    expect(outcome(short)).toBe('refused');
     expect(body(short)).toMatchObject({ status: 422, errors: expect.stringMatching(/8 characters/) });
     expect((await reset(code)).status).toBe(200);
   });
@@ -359,8 +386,8 @@ describe('password recovery', () => {
     const wrong = code === '0000000000' ? '1111111111' : '0000000000';
     const statuses = [];
     const allowed = server.ctx.settings.wrongCodeLimitPerClient.max;
-    for (let i = 0; i < allowed; i++) statuses.push((await reset(wrong)).status);
-    expect(statuses).toEqual(Array(allowed).fill(422));
+    for (let i = 0; i < allowed; i++) statuses.push(outcome(await reset(wrong)));
+    expect(statuses).toEqual(Array(allowed).fill('refused'));
     const blocked = await reset(code);
     expect(blocked.status).toBe(429);
     expect(body(blocked)).toMatchObject({ status: 429, errors: expect.any(String) });
@@ -376,7 +403,7 @@ describe('password recovery', () => {
     expect(body(await requestCode(email))).toMatchObject({ status: 429, errors: expect.any(String) });
   });
 
-  it('pauses the second step for everyone beyond the overall ceiling of wrong codes', async () => {
+  it('beyond the overall allowance, looks at no code that this client did not ask for', async () => {
     const s = await startServer({
       WRONG_CODE_LIMIT_OVERALL: '3/3600',
       WRONG_CODE_LIMIT_PER_CLIENT: '100/900',
@@ -385,14 +412,14 @@ describe('password recovery', () => {
       const statuses = [];
       for (let i = 0; i < 5; i++) {
         statuses.push(
-          (
+          outcome(
             await s.call('forgot-password-update?', {
               body: { token: '1234567890', password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
-            })
-          ).status,
+            }),
+          ),
         );
       }
-      expect(statuses).toEqual([422, 422, 422, 422, 429]);
+      expect(statuses).toEqual(['refused', 'refused', 'refused', 429, 429]);
     } finally {
       await s.close();
     }
@@ -403,7 +430,7 @@ describe('password recovery', () => {
     ['a malformed address', { email: 'not-an-address' }],
   ])('refuses %s in the record shape', async (_name, payload) => {
     const res = await server.call('forgot-password?', { body: payload });
-    expect(res.status).toBe(422);
+    expect(outcome(res)).toBe('refused');
     expect(body(res)).toMatchObject({ status: 422, errors: expect.any(String) });
   });
 });

@@ -188,9 +188,19 @@ export function callAll(
   return Promise.all(requests.map(([apiPath, init]) => server.call(apiPath, init)));
 }
 
-/** How many of the answers had each status, e.g. { 401: 10, 429: 20 }. */
-export function statusCounts(answers: Answer[]): Record<number, number> {
-  const counts: Record<number, number> = {};
-  for (const a of answers) counts[a.status] = (counts[a.status] ?? 0) + 1;
+/**
+ * What an answer says: "refused" for a refusal answered with status 200 (`"success": false`, or a
+ * record `status` other than 200), else its status.
+ */
+export function outcome(answer: Answer): number | 'refused' {
+  const json = answer.json as { success?: unknown; status?: unknown } | undefined;
+  const refused = json?.success === false || (typeof json?.status === 'number' && json.status !== 200);
+  return answer.status === 200 && refused ? 'refused' : answer.status;
+}
+
+/** How many of the answers had each outcome, e.g. { refused: 10, 429: 20 }. */
+export function statusCounts(answers: Answer[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const a of answers) counts[outcome(a)] = (counts[outcome(a)] ?? 0) + 1;
   return counts;
 }

@@ -44,7 +44,35 @@ describe('two instances on one database', () => {
         from: '127.0.0.2',
       }),
     );
-    expect(statusCounts(await Promise.all(guesses))).toEqual({ 401: 10, 429: 20 });
+    expect(statusCounts(await Promise.all(guesses))).toEqual({ refused: 10, 429: 20 });
+  });
+
+  it('check one attempt per delay on a much-guessed number, whichever instance the guesses reach', async () => {
+    // With the longest delay as deployed (the pair above has none).
+    const c = await startServer({ ...a.databaseEnv, OUTBOX_DIR: path.join(a.dir, 'outbox') });
+    const d = await startServer({ ...a.databaseEnv, OUTBOX_DIR: path.join(a.dir, 'outbox') });
+    try {
+      await registerAccount(c, { mobile_no: '01000110010' });
+      const guesses = Array.from({ length: 20 * 11 }, (_, i) =>
+        (i % 2 ? c : d).call('login?', {
+          body: { mobile_no: '01000110010', password: 'wrong-password' },
+          from: `127.0.2.${(i % 20) + 1}`,
+        }),
+      );
+      const counts = statusCounts(await Promise.all(guesses));
+      expect(counts.refused).toBeGreaterThanOrEqual(11);
+      expect(counts.refused).toBeLessThanOrEqual(30);
+      expect(counts.refused! + counts[429]!).toBe(220);
+    } finally {
+      await d.close();
+      await c.close();
+    }
+  });
+
+  it('end on one a session logged out on the other', async () => {
+    const token = await registerAccount(a, { mobile_no: '01000110011' });
+    expect((await b.call('logout', { method: 'POST', body: '', token })).status).toBe(200);
+    expect((await a.call('get-my-activity', { token })).status).toBe(401);
   });
 
   it('accept on one a session made on the other', async () => {
@@ -123,7 +151,7 @@ describe.skipIf(!process.env.TEST_POSTGRES_URL)('instances starting together', (
         .selectFrom('kysely_migration' as never)
         .select('name' as never)
         .execute();
-      expect(migrations).toHaveLength(2);
+      expect(migrations).toHaveLength(3);
       const hotlines = await Promise.all(servers.map((s) => s.call('get-hotline')));
       expect(hotlines.map((h) => h.text)).toEqual(Array(3).fill(hotlines[0]!.text));
       const accounts = await first!.ctx.db.selectFrom('accounts').select('mobile_no').execute();

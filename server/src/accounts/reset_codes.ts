@@ -69,12 +69,18 @@ export class ResetCodes {
     return crypto.createHmac('sha256', this.key).update(code, 'utf8').digest('hex');
   }
 
+  /** How a code remembers the client that asked for it, without keeping the address. */
+  clientHash(client: string): string {
+    return crypto.createHmac('sha256', this.key).update(`client\n${client}`, 'utf8').digest('hex');
+  }
+
   /**
    * Issues a new code for the account and voids its earlier ones. `record` runs in the same
    * transaction (it writes the mail that carries the code), so a code exists only with its mail.
    */
   async issue(
     accountId: number,
+    client: string,
     record: (tx: Db, code: string, expiresAt: string) => Promise<void> = async () => {},
   ): Promise<string> {
     const now = this.clock.iso();
@@ -99,7 +105,13 @@ export class ResetCodes {
         await tx.deleteFrom('reset_codes').where('account_id', '=', accountId).execute();
         await tx
           .insertInto('reset_codes')
-          .values({ code_hash: this.hash(code), account_id: accountId, expires_at: expires, created_at: now })
+          .values({
+            code_hash: this.hash(code),
+            account_id: accountId,
+            expires_at: expires,
+            created_at: now,
+            client: this.clientHash(client),
+          })
           .execute();
         await record(tx, code, expires);
         return true;
@@ -124,16 +136,19 @@ export class ResetCodes {
     return row.account_id;
   }
 
-  /** The account of a live code, leaving the code in use (the reset then takes it). */
-  async peek(code: string): Promise<number | undefined> {
+  /**
+   * The account of a live code and the hash of the client that asked for it, leaving the code in
+   * use (the reset then takes it).
+   */
+  async peek(code: string): Promise<{ accountId: number; client: string | null } | undefined> {
     if (!codePattern.test(code)) return undefined;
     const row = await this.db
       .selectFrom('reset_codes')
-      .select(['account_id', 'expires_at'])
+      .select(['account_id', 'expires_at', 'client'])
       .where('code_hash', '=', this.hash(code))
       .executeTakeFirst();
     if (!row || row.expires_at <= this.clock.iso()) return undefined;
-    return row.account_id;
+    return { accountId: row.account_id, client: row.client };
   }
 
   async voidAll(accountId: number, db: Db = this.db): Promise<void> {

@@ -76,6 +76,11 @@ export class Sessions {
     return row.account_id;
   }
 
+  /** Ends one session at once (a logout). */
+  async end(token: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
+  }
+
   async revokeAll(accountId: number, db: Db = this.db): Promise<void> {
     await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
   }

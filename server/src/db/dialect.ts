@@ -28,12 +28,45 @@ export function isPostgres(db: Kysely<unknown>): boolean {
 }
 
 const INT8 = 20;
+// Also the longest wait for a free connection of the pool, so it is well above what load makes.
+const CONNECT_TIMEOUT_MS = 10_000;
+
+// Socket failures, PostgreSQL's connection-exception class (08…), a server shutting down or
+// starting up (57P01–57P03) and a full server (53300): the database, not the request, is at fault.
+const unreachableCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+]);
+const unreachableMessages =
+  /Connection terminated|timeout exceeded when trying to connect|not queryable|the database system is (?:starting up|shutting down)/i;
+
+/** Whether an error says that the database cannot be reached at the moment. */
+export function isDatabaseUnreachable(err: unknown): boolean {
+  if (err instanceof AggregateError) return err.errors.some(isDatabaseUnreachable);
+  if (!(err instanceof Error)) return false;
+  const code = (err as { code?: unknown }).code;
+  if (typeof code === 'string' && (unreachableCodes.has(code) || /^08[0-9A-Z]{3}$/.test(code))) return true;
+  return unreachableMessages.test(err.message);
+}
 
 export function createDialect(target: DatabaseTarget): Dialect {
   if (target.url !== '') {
     const pool = new pg.Pool({
       connectionString: target.url,
       max: target.poolSize,
+      // A database that cannot be reached fails the request within seconds instead of holding it.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      keepAlive: true,
       types: {
         getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
           oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as never,

@@ -347,9 +347,23 @@ const outboxAndSessionUse: Migration = {
   },
 };
 
+const pacesAndCodeClients: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('paces')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('next_ms', integerType(db), (c) => c.notNull())
+      .execute();
+    await db.schema.alterTable('reset_codes').addColumn('client', 'text').execute();
+    // The pause of password recovery for everyone is gone: nothing else used this table.
+    await db.schema.dropTable('lockouts').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_outbox_session_use': outboxAndSessionUse,
+  '0003_paces_code_clients': pacesAndCodeClients,
 };
 
 class StaticProvider implements MigrationProvider {

@@ -38,6 +38,8 @@ export interface ResetCodeTable {
   account_id: number;
   expires_at: string;
   created_at: string;
+  /** Hash of the client (address, or /64 for IPv6) that asked for the code; null for older codes. */
+  client: string | null;
 }
 
 export interface RateCounterTable {
@@ -47,9 +49,13 @@ export interface RateCounterTable {
   count: number;
 }
 
-export interface LockoutTable {
+/**
+ * A pace: the time (ms since the epoch, on the server's clock) from which the next event is let
+ * through. Kept as a number so that one statement can test and move it on every instance.
+ */
+export interface PaceTable {
   name: string;
-  until: string;
+  next_ms: number;
 }
 
 export interface GuestUserTable {
@@ -280,7 +286,7 @@ export interface Database {
   sessions: SessionTable;
   reset_codes: ResetCodeTable;
   rate_counters: RateCounterTable;
-  lockouts: LockoutTable;
+  paces: PaceTable;
   guest_users: GuestUserTable;
   divisions: DivisionTable;
   districts: DistrictTable;

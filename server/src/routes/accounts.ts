@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RateLimiter } from '../rate_limit.js';
 import type { RateLimit } from '../settings.js';
 import type { AppContext } from '../context.js';
 import type { Account } from '../db/schema.js';
-import { Refusal, bodyObject, requireAccount, sleep } from '../http.js';
+import { Refusal, bearerToken, bodyObject, clientOf, refusal, requireAccount, sleep } from '../http.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import {
   designationCode,
@@ -14,7 +14,10 @@ import {
 } from '../accounts/profile_values.js';
 
 // Each account call answers in its own record's shape, whatever the status: the app decodes the
-// body without looking at the status and shows "message" or "errors" from it.
+// body without looking at the status and shows "message" or "errors" from it. Refusals the user
+// acts on (a wrong password, a field to correct, a wrong code) come with status 200 like those of
+// the training calls, which the app reads from no other status; a limit's refusal keeps 429 and
+// `Retry-After` (shown all the same); 401 stays for a missing or ended session, 503 for busy.
 
 /** Login and registration: {success, message, data, errors}. */
 export function loginRefusal(message: string, errors: unknown = message) {
@@ -39,7 +42,11 @@ export function resetRefusal(status: number, errors: string) {
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const WRONG_LOGIN = 'The mobile number or the password is not correct.';
 const WRONG_CODE = 'This code is not valid. It may be mistyped, used already or expired.';
-const RESET_PAUSED = 'Password reset is paused for a while. Please try again later.';
+const NUMBER_SLOWED = 'Many wrong passwords were tried for this number. Please try again in a few seconds.';
+const REGISTER_PACED = 'Many people are registering just now. Please try again in a moment.';
+const CODE_ELSEWHERE =
+  'Many wrong codes were tried lately. Please check the code and enter it on the network (Wi-Fi or ' +
+  'mobile data) where you asked for it, or try again later.';
 
 type FieldErrors = Record<string, string[]>;
 
@@ -52,27 +59,25 @@ const MAX_ID_LENGTH = 16;
 
 /**
  * Counts one event against each limit and refuses with 429, a `Retry-After` and the given body
- * when any is used up.
+ * when any is used up. A refused attempt is not served, so it gives its counts back: it costs no
+ * one an attempt that a busy answer gave back before.
  */
 async function within(
   limiter: RateLimiter,
   reply: FastifyReply,
-  refusal: unknown,
+  tooMany: unknown,
   limits: [bucket: string, subject: string, limit: RateLimit][],
 ): Promise<void> {
   let retryAfter = 0;
   for (const [bucket, subject, limit] of limits) {
     const hit = await limiter.hit(bucket, subject, limit);
-    if (!hit.allowed) retryAfter = Math.max(retryAfter, hit.retryAfter);
+    if (!hit.allowed) retryAfter = Math.max(retryAfter, hit.retryAfter, 1);
   }
   if (retryAfter > 0) {
+    for (const [bucket, subject, limit] of limits) await limiter.giveBack(bucket, subject, limit);
     reply.header('Retry-After', String(retryAfter));
-    throw new Refusal(429, refusal);
+    throw new Refusal(429, tooMany);
   }
-}
-
-function clientOf(req: FastifyRequest): string {
-  return req.ip;
 }
 
 function loginData(account: Account, token: string) {
@@ -107,8 +112,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const mobile = typeof body.mobile_no === 'string' ? body.mobile_no.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (mobile === '' || password === '') {
-      throw new Refusal(
-        422,
+      throw refusal(
         loginRefusal('Enter your mobile number and password.', {
           ...(mobile === '' ? { mobile_no: ['The mobile number is required.'] } : {}),
           ...(password === '' ? { password: ['The password is required.'] } : {}),
@@ -120,20 +124,34 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Every attempt is counted before the password is checked, so that guesses sent at once cannot
     // all pass one look at the counters; a right password gives its counts back, so only failures
     // remain counted.
-    const counted: [string, string, RateLimit][] = [
+    const perClient: [string, string, RateLimit][] = [
       ['login:client', client, settings.loginLimitPerClient],
       ['login:number-client', pair, settings.loginLimitPerNumberClient],
     ];
-    await within(limiter, reply, loginRefusal(TOO_MANY), counted);
-    // Strangers' failures on a number slow every attempt on it down, but turn no one away: the
-    // owner's right password from a client of its own still gets in.
-    // The delay follows failures already made, so the owner's own logins in flight do not add to it.
-    const failures = await limiter.count('login:number', mobile, settings.loginLimitPerNumber);
-    const beyond = failures - settings.loginLimitPerNumber.max;
-    if (beyond >= 0) await sleep(Math.min(settings.loginDelayMaxSeconds, 2 ** beyond) * 1000);
+    await within(limiter, reply, loginRefusal(TOO_MANY), perClient);
+    const counted: [string, string, RateLimit][] = [
+      ...perClient,
+      ['login:number', mobile, settings.loginLimitPerNumber],
+    ];
     const giveBack = async () => {
       for (const [bucket, subject, limit] of counted) await limiter.giveBack(bucket, subject, limit);
     };
+    // Beyond its allowance of failures a number is checked once per delay (1 s, 2 s, 4 s … up to
+    // the longest), whichever client asks: the one attempt that takes the slot is checked, the
+    // others are answered at once. Strangers' guesses cannot add up across addresses, and no one
+    // waits behind them: the owner's right password gets in at the latest one longest delay later.
+    const onNumber = await limiter.hit('login:number', mobile, settings.loginLimitPerNumber);
+    const beyond = onNumber.count - settings.loginLimitPerNumber.max;
+    if (beyond > 0) {
+      const holdMs = Math.min(settings.loginDelayMaxSeconds, 2 ** Math.min(beyond - 1, 30)) * 1000;
+      const slot = await limiter.takeSlot('login:number-slot', mobile, holdMs);
+      if (!slot.taken) {
+        // Not checked: counts for no limit.
+        await giveBack();
+        reply.header('Retry-After', String(slot.retryAfter));
+        throw new Refusal(429, loginRefusal(NUMBER_SLOWED));
+      }
+    }
     let account: Account | undefined;
     let valid: boolean;
     try {
@@ -153,10 +171,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       await giveBack();
       throw err;
     }
-    if (!account || !valid) {
-      await limiter.hit('login:number', mobile, settings.loginLimitPerNumber);
-      throw new Refusal(401, loginRefusal(WRONG_LOGIN));
-    }
+    if (!account || !valid) throw refusal(loginRefusal(WRONG_LOGIN));
     await giveBack();
     const token = await sessions.issue(account.id);
     return { success: true, message: 'You are logged in.', data: loginData(account, token), errors: null };
@@ -164,10 +179,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/register', { config: { shape: 'login' } }, async (req, reply) => {
     const body = bodyObject(req, (m) => loginRefusal(m));
-    // Every try counts against the client: each one tells whether a number has an account.
-    await within(limiter, reply, loginRefusal(TOO_MANY), [
-      ['register:client', clientOf(req), settings.registerLimitPerClient],
-    ]);
+    // Every try counts against the client, first: each one tells whether a number has an account.
+    const perClient: [string, string, RateLimit] = [
+      'register:client',
+      clientOf(req),
+      settings.registerLimitPerClient,
+    ];
+    await within(limiter, reply, loginRefusal(TOO_MANY), [perClient]);
     const errors: FieldErrors = {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') addError(errors, 'name', 'The name is required.');
@@ -233,14 +251,29 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (taken) addError(errors, 'mobile_no', 'This mobile number is already registered.');
     }
     if (Object.keys(errors).length > 0) {
-      throw new Refusal(422, loginRefusal('The registration could not be completed.', errors));
+      throw refusal(loginRefusal('The registration could not be completed.', errors));
     }
 
-    // New accounts from everyone together: each costs a password hash.
-    await within(limiter, reply, loginRefusal(TOO_MANY), [
-      ['register:all', '*', settings.registerLimitOverall],
-    ]);
-    const passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
+    // New accounts from everyone together, at a pace: a burst may use up the allowance for a
+    // moment, never for the rest of the hour, so a newcomer waits seconds at most.
+    const paced = await limiter.pace('register:all', settings.registerLimitOverall, settings.registerBurst);
+    if (!paced.allowed) {
+      reply.header('Retry-After', String(paced.retryAfter));
+      throw new Refusal(429, loginRefusal(REGISTER_PACED));
+    }
+    // An attempt that makes no account (the hash threads were full, the number was taken at the
+    // same moment) gives back what it took, so a busy answer costs no one an attempt.
+    const giveBack = async () => {
+      await limiter.giveBack(...perClient);
+      await limiter.givePaceBack('register:all', settings.registerLimitOverall);
+    };
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
+    } catch (err) {
+      await giveBack();
+      throw err;
+    }
     const now = clock.iso();
     try {
       const result = await db.transaction().execute(async (tx) => {
@@ -271,10 +304,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         errors: null,
       };
     } catch (err) {
+      await limiter.givePaceBack('register:all', settings.registerLimitOverall);
       // Two registrations of one number at once: the second loses at the unique index.
       if (isUniqueViolation(err)) {
-        throw new Refusal(
-          422,
+        throw refusal(
           loginRefusal('The registration could not be completed.', {
             mobile_no: ['This mobile number is already registered.'],
           }),
@@ -321,7 +354,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (taken) addError(errors, 'mobile_no', 'This mobile number is already registered.');
     }
     if (Object.keys(errors).length > 0) {
-      throw new Refusal(422, profileRefusal('The profile could not be updated.', errors));
+      throw refusal(profileRefusal('The profile could not be updated.', errors));
     }
     let account: Account;
     try {
@@ -340,8 +373,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         .executeTakeFirstOrThrow();
     } catch (err) {
       if (isUniqueViolation(err)) {
-        throw new Refusal(
-          422,
+        throw refusal(
           profileRefusal('The profile could not be updated.', {
             mobile_no: ['This mobile number is already registered.'],
           }),
@@ -367,8 +399,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const started = clock.nowMs();
     const body = bodyObject(req, (m) => resetRequestRefusal(400, m));
     const raw = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!isEmail(raw))
-      throw new Refusal(422, resetRequestRefusal(422, 'Please enter a valid email address.'));
+    if (!isEmail(raw)) throw refusal(resetRequestRefusal(422, 'Please enter a valid email address.'));
     const email = raw.toLowerCase();
     const client = clientOf(req);
     // The client's own limit first: a request it refuses is not served and counts for no address.
@@ -385,7 +416,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       .executeTakeFirst();
     if (account) {
       const minutes = Math.round(settings.resetCodeTtlSeconds / 60);
-      await ctx.codes.issue(account.id, (tx, code, expiresAt) =>
+      await ctx.codes.issue(account.id, client, (tx, code, expiresAt) =>
         ctx.mailer.add(
           tx,
           {
@@ -413,20 +444,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/forgot-password-update', { config: { shape: 'reset' } }, async (req, reply) => {
     const body = bodyObject(req, (m) => resetRefusal(400, m));
     const client = clientOf(req);
-    const lockedFor = await limiter.lockedFor('reset:wrong-codes');
-    if (lockedFor > 0) {
-      reply.header('Retry-After', String(lockedFor));
-      throw new Refusal(429, resetRefusal(429, RESET_PAUSED));
-    }
     const code = typeof body.token === 'string' ? body.token.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const confirm = typeof body.confirm_password === 'string' ? body.confirm_password : '';
-    if (code === '') throw new Refusal(422, resetRefusal(422, 'Enter the code from the email.'));
+    if (code === '') throw refusal(resetRefusal(422, 'Enter the code from the email.'));
     if (password.length < 8)
-      throw new Refusal(422, resetRefusal(422, 'The new password must have at least 8 characters.'));
+      throw refusal(resetRefusal(422, 'The new password must have at least 8 characters.'));
     if (password.length > 256)
-      throw new Refusal(422, resetRefusal(422, 'The new password may have at most 256 characters.'));
-    if (password !== confirm) throw new Refusal(422, resetRefusal(422, 'The two passwords do not match.'));
+      throw refusal(resetRefusal(422, 'The new password may have at most 256 characters.'));
+    if (password !== confirm) throw refusal(resetRefusal(422, 'The two passwords do not match.'));
 
     // Counted before the code is looked at (codes sent at once cannot all pass one look at the
     // counter), and given back when the code is right.
@@ -436,28 +462,40 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       settings.wrongCodeLimitPerClient,
     ];
     await within(limiter, reply, resetRefusal(429, TOO_MANY), [perClient]);
-    const accountId = await ctx.codes.peek(code);
-    if (accountId === undefined) {
-      const overall = await limiter.hit('reset:wrong-code', '*', settings.wrongCodeLimitOverall);
-      if (!overall.allowed) {
-        // Paused for everyone, then counted afresh: one more wrong code after the pause must not
-        // start another one.
-        await limiter.lock('reset:wrong-codes', settings.wrongCodeLockoutSeconds);
-        await limiter.forget('reset:wrong-code', '*', settings.wrongCodeLimitOverall);
-        console.warn(
-          `WARNING: ${overall.count} wrong reset codes within ${settings.wrongCodeLimitOverall.windowSeconds} s: ` +
-            `password reset paused for ${settings.wrongCodeLockoutSeconds} s`,
-        );
+    // A code works at once from the client that asked for it. From anywhere else it needs a share
+    // of a small allowance for everyone, counted before it is looked at: beyond it, strangers'
+    // guesses can match nothing they did not ask for themselves, while the owner's code still
+    // works where it was asked for. Nothing in the answer tells whether such a code exists.
+    const found = await ctx.codes.peek(code);
+    let accountId: number | undefined;
+    if (found && found.client === ctx.codes.clientHash(client)) {
+      accountId = found.accountId;
+    } else {
+      const elsewhere = await limiter.hit('reset:code-elsewhere', '*', settings.wrongCodeLimitOverall);
+      if (!elsewhere.allowed) {
+        if (elsewhere.count === settings.wrongCodeLimitOverall.max + 1) {
+          console.warn(
+            `WARNING: more than ${settings.wrongCodeLimitOverall.max} reset codes from clients that did not ` +
+              `ask for them within ${settings.wrongCodeLimitOverall.windowSeconds} s: codes work only where they were asked for`,
+          );
+        }
+        // Not looked at: counts against no client.
+        await limiter.giveBack(...perClient);
+        reply.header('Retry-After', String(elsewhere.retryAfter));
+        throw new Refusal(429, resetRefusal(429, CODE_ELSEWHERE));
       }
-      throw new Refusal(422, resetRefusal(422, WRONG_CODE));
+      if (found) {
+        accountId = found.accountId;
+        await limiter.giveBack('reset:code-elsewhere', '*', settings.wrongCodeLimitOverall);
+      }
     }
+    if (accountId === undefined) throw refusal(resetRefusal(422, WRONG_CODE));
     await limiter.giveBack(...perClient);
     // Hashed before the code is taken: a refusal for full hash threads leaves the code usable.
     const passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
     const result = await db.transaction().execute(async (tx) => {
       // Only one of two resets sent at once with the same code gets it.
-      if ((await ctx.codes.take(code, tx)) !== accountId)
-        throw new Refusal(422, resetRefusal(422, WRONG_CODE));
+      if ((await ctx.codes.take(code, tx)) !== accountId) throw refusal(resetRefusal(422, WRONG_CODE));
       const account = await tx
         .updateTable('accounts')
         .set({ password_hash: passwordHash, updated_at: clock.iso() })
@@ -476,5 +514,27 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       data: result,
       errors: '',
     };
+  });
+
+  // Ends the session of the token it carries, on every instance (sessions live in the database).
+  // The app sends no body; an empty JSON body is read as none in this scope only.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+      if (text === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text as string));
+      } catch {
+        done(new Refusal(400, { success: false, message: 'The request body is not valid JSON.' }), undefined);
+      }
+    });
+    scope.post('/api/logout', async (req) => {
+      const token = bearerToken(req);
+      const accountId = token === undefined ? undefined : await sessions.accountOf(token);
+      if (token === undefined || accountId === undefined)
+        throw new Refusal(401, { success: false, message: 'Unauthenticated. Please log in.' });
+      await sessions.end(token);
+      return { success: true, message: 'You are logged out.' };
+    });
   });
 }

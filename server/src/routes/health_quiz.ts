@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { Refusal, bodyObject, countRecord, requireAccount, sendContent } from '../http.js';
+import { bodyObject, countRecord, refusal, requireAccount, sendContent } from '../http.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
 
 function intMember(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 10_000_000) {
-    throw new Refusal(422, plainRefusal(`"${key}" must be a whole number of at least 0.`));
+    throw refusal(plainRefusal(`"${key}" must be a whole number of at least 0.`));
   }
   return value;
 }
@@ -51,7 +51,7 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyObject(req, plainRefusal);
     // The app sends the account's mobile number (or ""); nothing longer is kept.
     if (typeof body.user_id !== 'string' || body.user_id.length > 64)
-      throw new Refusal(422, plainRefusal('"user_id" must be a text of at most 64 characters.'));
+      throw refusal(plainRefusal('"user_id" must be a text of at most 64 characters.'));
     const score = intMember(body, 'score');
     const total = intMember(body, 'total');
     const totalTime = intMember(body, 'total_time');
@@ -60,7 +60,7 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     if (score > Number(asked.count)) {
-      throw new Refusal(422, plainRefusal(`"score" can be at most ${asked.count}, the number of questions.`));
+      throw refusal(plainRefusal(`"score" can be at most ${asked.count}, the number of questions.`));
     }
     await countRecord(ctx, reply, accountId);
     await db

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import {
   Refusal,
+  refusal,
   bodyObject,
   optionalAccount,
   parseId,
@@ -27,7 +28,7 @@ function bodyInt(body: Record<string, unknown>, key: string, max = 1_000_000): n
   const value = body[key];
   const text = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : '') : value;
   if (typeof text !== 'string' || !/^\d{1,15}$/.test(text.trim()) || Number(text) > max) {
-    throw new Refusal(422, plainRefusal(`"${key}" must be a whole number from 0 to ${max}.`));
+    throw refusal(plainRefusal(`"${key}" must be a whole number from 0 to ${max}.`));
   }
   return Number(text);
 }
@@ -297,7 +298,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       .select('course_id')
       .where('course_id', '=', courseId)
       .executeTakeFirst();
-    if (!course) throw new Refusal(404, plainRefusal('There is no such course.'));
+    if (!course) throw refusal(plainRefusal('There is no such course.'));
     const inserted = await db
       .insertInto('enrolments')
       .values({ account_id: accountId, course_id: courseId, created_at: clock.iso() })
@@ -327,10 +328,10 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       .where('content_id', '=', moduleId)
       .executeTakeFirst();
     if (!module || module.course_id !== courseId) {
-      throw new Refusal(404, plainRefusal('There is no such module in this course.'));
+      throw refusal(plainRefusal('There is no such module in this course.'));
     }
     if (!(await isEnrolled(db, accountId, courseId))) {
-      throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
+      throw refusal(plainRefusal('Please enrol in the course first.'));
     }
     await countRecord(ctx, reply, accountId);
     const now = clock.iso();
@@ -367,9 +368,9 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       .select(['question_sets.question_set_id', 'modules.course_id'])
       .where('question_sets.question_set_id', '=', setId)
       .executeTakeFirst();
-    if (!set) throw new Refusal(404, plainRefusal('There is no such question set.'));
+    if (!set) throw refusal(plainRefusal('There is no such question set.'));
     if (!(await isEnrolled(db, accountId, set.course_id))) {
-      throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
+      throw refusal(plainRefusal('Please enrol in the course first.'));
     }
     // A result is for the whole set: as many questions as the set has (none: 0 of 0).
     const questions = await db
@@ -378,11 +379,11 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       .where('question_set_id', '=', setId)
       .executeTakeFirstOrThrow();
     if (total !== Number(questions.count)) {
-      throw new Refusal(422, plainRefusal(`This quiz has ${Number(questions.count)} questions.`));
+      throw refusal(plainRefusal(`This quiz has ${Number(questions.count)} questions.`));
     }
     const obtainable = (await obtainablePoints(db, [setId])).get(setId) ?? 0;
     if (obtained > obtainable) {
-      throw new Refusal(422, plainRefusal(`This quiz gives at most ${obtainable} points.`));
+      throw refusal(plainRefusal(`This quiz gives at most ${obtainable} points.`));
     }
     await countRecord(ctx, reply, accountId);
     await db
