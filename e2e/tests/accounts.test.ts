@@ -6,8 +6,9 @@ import { describe, expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
 import { logIn, openLogin, post, registerDirectly, startOn, words, type Language } from '../support/accounts';
 import { readSetting, setupApp } from '../support/harness';
-import { route, toast, toastSays } from '../support/screen';
+import { route, settled, toast, toastSays } from '../support/screen';
 import { repoRoot } from '../support/server';
+import { slowCpu, tap } from '../support/touch';
 
 // Every test uses its own accounts, guest devices and addresses, and the limits are raised, so
 // no test trips another's rate limit.
@@ -210,3 +211,18 @@ test('back from the login screen returns to the dashboard', async () => {
   await expect.poll(() => page.getByRole('button', { name: 'Log in' }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
 });
+
+test.each<Language>(['en', 'bn'])(
+  'in %s the login screen is left by a tap on its back arrow',
+  async (language) => {
+    const w = words[language];
+    const page = await startOn(app, language, `back-arrow-device-${language}`);
+    await openLogin(page, language);
+    await slowCpu(page);
+    await tap(page, route(page, 'login').getByRole('button', { name: w.back, exact: true }));
+    await expect.poll(() => route(page, 'login').count()).toBe(0);
+    await settled(page);
+    expect(await page.getByRole('button', { name: w.quiz }).isVisible()).toBe(true);
+    await expectAccessible(page, `home after leaving the login screen in ${language}`);
+  },
+);
