@@ -16,8 +16,8 @@ import {
 } from '../support/accounts';
 import { readSetting, setupApp } from '../support/harness';
 import { route, settled, toast, toastSays } from '../support/screen';
-import { slowCpu, tap } from '../support/touch';
 import { repoRoot } from '../support/server';
+import { slowCpu, tap } from '../support/touch';
 
 // Every test uses its own accounts, guest devices and addresses, and the limits are raised, so
 // no test trips another's rate limit.
@@ -260,5 +260,20 @@ test.each(['bn', 'en'] as const)(
     expect(await shown.getByRole('heading', { name: ended[language].heading }).count()).toBe(0);
     await settled(page);
     await expectAccessible(page, `My courses of a guest in ${language}`);
+  },
+);
+
+test.each<Language>(['en', 'bn'])(
+  'in %s the login screen is left by a tap on its back arrow',
+  async (language) => {
+    const w = words[language];
+    const page = await startOn(app, language, `back-arrow-device-${language}`);
+    await openLogin(page, language);
+    await slowCpu(page);
+    await tap(page, route(page, 'login').getByRole('button', { name: w.back, exact: true }));
+    await expect.poll(() => route(page, 'login').count()).toBe(0);
+    await settled(page);
+    expect(await page.getByRole('button', { name: w.quiz }).isVisible()).toBe(true);
+    await expectAccessible(page, `home after leaving the login screen in ${language}`);
   },
 );

@@ -55,6 +55,7 @@ const words = {
     none: 'No health facilities found',
     heading: 'Search Adolescent friendly health service',
     details: 'Organizations Details',
+    back: 'Back',
   },
   bn: {
     tab: 'সেবা',
@@ -68,6 +69,7 @@ const words = {
     none: 'কোনো সেবাকেন্দ্র পাওয়া যায়নি',
     heading: 'এ এফ এইচ এস অনুসন্ধান করুন',
     details: 'সংস্থার বিবরণ',
+    back: 'ফিরে যান',
   },
 } as const;
 type Language = keyof typeof words;
@@ -192,7 +194,7 @@ test.each<[Language, Mode]>([
     );
     const shown = [byKind[0]!, byKind[1]!, byKind[3]!].map((n) => (language === 'en' ? n : bangla(n)));
     await expect.poll(() => counts(screen)).toEqual(shown);
-    expect(await screen.getByRole('button', { name: 'Back' }).count()).toBe(mode === 'page' ? 1 : 0);
+    expect(await screen.getByRole('button', { name: w.back }).count()).toBe(mode === 'page' ? 1 : 0);
     await expectAccessible(page, `the directory ${mode} in ${language}`);
 
     const sent = searches(page);

@@ -55,7 +55,7 @@ export function QuizDetailsScreen({ questionSetId, title }: { questionSetId: str
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/bg_new_top.png)' }}>
-        <BackArrowButton className={styles.back} label="Back" onPress={() => context.navigator.pop()} />
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{t('play_quiz')}</h1>
       </header>
       <main className={styles.panel}>

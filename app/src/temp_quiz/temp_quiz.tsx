@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
+import { useTranslated } from '../localization/demo_localization';
 import { openLTempQuizSubmit } from '../navigation/open_l_temp_quiz_submit';
 import { setStatusBar } from '../platform/status_bar';
 import { useBuildContext } from '../provider/provider_scope';
@@ -26,6 +27,7 @@ export function TempQuiz({ mobileNo }: { mobileNo: string }) {
   const [steps, dispatch] = useReducer(quizStep, firstStep);
   const snackBar = useSnackBar();
   const context = useBuildContext();
+  const t = useTranslated();
   const top = useIsTopRoute();
   // One finished quiz opens one result: a second tap on Submit does nothing.
   const submitted = useRef(false);
@@ -100,7 +102,7 @@ export function TempQuiz({ mobileNo }: { mobileNo: string }) {
         <button
           type="button"
           className={styles.backButton}
-          aria-label="Back"
+          aria-label={t('back')}
           onClick={() => context.navigator.pop()}
         >
           <BackIcon aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import { serverClient } from '../api/setup_locator';
+import { useTranslated } from '../localization/demo_localization';
 import { useNavigator } from '../ui/navigator';
 import styles from './temp_quiz_submit.module.css';
 
@@ -30,12 +31,13 @@ function submitApiCall({ score, mobileNo, seconds, submission }: TempQuizSubmitP
 /** The health quiz's result: the score and the time, sent to the server once. */
 export function TempQuizSubmit(props: TempQuizSubmitProps) {
   const navigator = useNavigator();
+  const t = useTranslated();
   useEffect(() => submitApiCall(props), [props]);
 
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
           <BackIcon aria-hidden="true" />
         </button>
       </div>

@@ -20,7 +20,8 @@ export interface SearchDelegate {
   buildSuggestions(controls: SearchControls): ReactNode;
   /** Shown once the user submits the query from the keyboard. */
   buildResults(controls: SearchControls): ReactNode;
-  readonly searchFieldLabel?: string;
+  /** The query field's name and placeholder, in the language of the opener. */
+  readonly searchFieldLabel: string;
 }
 
 /** Opens a search page as a route of its own, so the back key closes it like any page. */
@@ -54,7 +55,7 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
       if (scope) scope.navigator.popRoute(scope.route, result);
     },
   };
-  const label = delegate.searchFieldLabel ?? 'Search';
+  const label = delegate.searchFieldLabel;
 
   return (
     <div className={styles.page}>
@@ -93,11 +94,11 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
 export function MenuArrowButton({
   onPress,
   color,
-  label = 'Back',
+  label,
 }: {
   onPress: () => void;
   color?: string;
-  label?: string;
+  label: string;
 }) {
   return (
     <button

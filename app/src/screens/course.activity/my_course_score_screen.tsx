@@ -49,7 +49,7 @@ export function MyCourseScoreScreen() {
 
   return (
     <div className={styles.page}>
-      {topContainer(context, t('my_course_res'))}
+      {topContainer(context, t('my_course_res'), t('back'))}
       <div className={styles.labels}>
         {header(t('course'), styles.wide)}
         {header(t('result'), styles.narrow)}
@@ -77,12 +77,12 @@ export function MyCourseScoreScreen() {
   );
 }
 
-function topContainer(context: BuildContext, title: string) {
+function topContainer(context: BuildContext, title: string, back: string) {
   return (
     <header className={styles.top}>
       <img className={styles.topPicture} src="assets/details_top.png" alt="" />
       <h1 className={styles.title}>{title}</h1>
-      <button type="button" className={styles.back} aria-label="Back" onClick={() => context.navigator.pop()}>
+      <button type="button" className={styles.back} aria-label={back} onClick={() => context.navigator.pop()}>
         <BackIcon aria-hidden="true" />
       </button>
     </header>

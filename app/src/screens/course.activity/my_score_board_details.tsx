@@ -53,7 +53,7 @@ export function MyScoreBoardDetails({ courseId }: { courseId: string }) {
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/bg_new_top.png)' }}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
           <BackIcon aria-hidden="true" />
         </button>
         <h1 className={styles.title}>{t('my_course_res')}</h1>

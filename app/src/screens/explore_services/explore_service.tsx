@@ -89,7 +89,7 @@ export function ExploreService({ fromDashboard }: { fromDashboard: boolean }) {
           <button
             type="button"
             className={styles.back}
-            aria-label="Back"
+            aria-label={t('back')}
             onClick={() => context.navigator.pop()}
           >
             <BackIcon aria-hidden="true" />

@@ -20,18 +20,18 @@ export interface SearchLabels {
 
 /** The search page over the hotlines as they were when it was opened. */
 export class SearchHistoryDelegate implements SearchDelegate {
-  readonly searchFieldLabel: string | undefined;
+  readonly searchFieldLabel: string;
 
   constructor(
     private readonly hotlines: readonly Hotline[],
-    private readonly labels?: SearchLabels,
+    private readonly labels: SearchLabels,
   ) {
-    this.searchFieldLabel = labels?.field;
+    this.searchFieldLabel = labels.field;
   }
 
   buildLeading(controls: SearchControls) {
     return (
-      <MenuArrowButton color={hexCss(mainGreen)} label={this.labels?.back} onPress={() => controls.close()} />
+      <MenuArrowButton color={hexCss(mainGreen)} label={this.labels.back} onPress={() => controls.close()} />
     );
   }
 

@@ -13,6 +13,7 @@ import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
 import { GradientButton } from './account_form';
 import styles from './login_screen.module.css';
 import { useModalCall } from '../../ui/use_modal_call';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 
 /**
  * What a successful login leaves in the settings. "email" receives what the user typed into the
@@ -83,6 +84,7 @@ export function LoginScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/login_bg.png)' }}>
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{t('bloomway_one')}</h1>
         <p className={styles.subtitle}>{t('do_signin')}</p>
       </header>

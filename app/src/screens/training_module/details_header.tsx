@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslated } from '../../localization/demo_localization';
 import { BackArrowButton } from '../../ui/back_arrow_button';
 import styles from './details_header.module.css';
 
@@ -23,6 +24,7 @@ export function DetailsHeader({
   emblem,
   className,
 }: DetailsHeaderProps) {
+  const t = useTranslated();
   return (
     <header
       className={`${styles.header} ${emblem ? styles.withEmblem : ''} ${className ?? ''}`}
@@ -30,7 +32,7 @@ export function DetailsHeader({
     >
       {emblem && <div className={styles.emblem}>{emblem}</div>}
       <h1 className={styles.title}>{title}</h1>
-      <BackArrowButton className={styles.back} label="Back" onPress={onBack} />
+      <BackArrowButton className={styles.back} label={t('back')} onPress={onBack} />
     </header>
   );
 }
