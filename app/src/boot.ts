@@ -36,7 +36,12 @@ function askForLanguage(): void {
   if (bangla) for (const face of [regularFace, boldFace]) preload(face, 'font');
 }
 
-/** Shows the page's splash once its pictures can be drawn, and resolves in its first frame. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Shows the page's splash once its pictures can be drawn (they are in the page, so at once) and
+ * the spinner has had its frame, and resolves in the splash's first frame.
+ */
 async function showSplash(): Promise<void> {
   const splash = document.getElementById('boot-splash');
   if (!splash) return;
@@ -45,14 +50,13 @@ async function showSplash(): Promise<void> {
     Promise.allSettled(pictures.map((picture) => picture.decode())),
     new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
   ]);
+  // The first frame still draws the spinner, which the saved settings' read stands for; the splash
+  // takes its place in the next.
+  await nextFrame();
+  await nextFrame();
   document.getElementById('boot-progress')?.remove();
   splash.hidden = false;
-  await new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      performance.mark(SPLASH_SHOWN_MARK);
-      resolve();
-    }),
-  );
+  performance.mark(SPLASH_SHOWN_MARK);
 }
 
 askForLanguage();
