@@ -76,43 +76,21 @@ function pageSplash(): Plugin {
   };
 }
 
-// The page's script is a small start (boot.ts) that loads the app with import(); the app's script,
-// what it imports and its style sheet are asked for at once, beside it, not after it has run. The
-// start's own style sheet (spinner and splash, about a kilobyte) is written into the page: as a
-// file it would hold the first frame back by a round trip.
-function startPreloads(): Plugin {
+// The start's own style sheet (spinner and splash, about a kilobyte) is written into the page: as a
+// file it would hold the first frame back by a round trip. Nothing else is asked for in the page:
+// boot.ts asks for the app's script, its style sheet, the table and the faces once the splash is
+// up, so that none of them competes with the splash's first frame on a slow line.
+function startStyleInPage(): Plugin {
   return {
-    name: 'bloomway-start-preloads',
+    name: 'bloomway-start-style',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        html = html.replace(
-          /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/,
-          (link, name: string) => {
-            const sheet = ctx.bundle?.[name];
-            return sheet?.type === 'asset' ? `<style>${String(sheet.source).trim()}</style>` : link;
-          },
-        );
-        const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
-        if (!app) return html;
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name);
-          if (!chunk || scripts.has(name) || html.includes(`/${name}"`)) return;
-          scripts.add(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        const links = [
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="./${file}" />`),
-          ...[...styles].map((file) => `<link rel="preload" as="style" href="./${file}" />`),
-        ];
-        return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
-      },
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/, (link, name: string) => {
+          const sheet = ctx.bundle?.[name];
+          return sheet?.type === 'asset' ? `<style>${String(sheet.source).trim()}</style>` : link;
+        }),
     },
   };
 }
@@ -134,7 +112,7 @@ export default defineConfig(({ mode }) => {
       svgr(),
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
-      startPreloads(),
+      startStyleInPage(),
       precompress(),
     ],
     // What the build names by content goes to static/, apart from public/assets/, whose pictures

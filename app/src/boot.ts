@@ -1,7 +1,7 @@
 // The page's own start: a few kilobytes that run long before the app's script has arrived. They
-// ask for what the saved language needs, put the splash the page carries (index.html) in place of
-// the spinner once its pictures are ready, note its first frame, and then hand over to the app,
-// which takes the splash over where it is.
+// put the splash the page carries (index.html) in place of the spinner, note its first frame, then
+// ask for the app and what the saved language needs, and hand over to the app, which takes the
+// splash over where it is.
 import './boot.css';
 import './screens/splash/splash.css';
 import regularFace from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url';
@@ -59,7 +59,11 @@ async function showSplash(): Promise<void> {
   performance.mark(SPLASH_SHOWN_MARK);
 }
 
-askForLanguage();
+// The app's script and what the saved language needs are asked for once the splash is up: on a slow
+// line, anything asked for earlier would hold back the splash's first frame.
 writeScaleProperties();
 const shown = showSplash();
-void import('./main').then(({ main }) => main(shown));
+void shown.then(() => {
+  askForLanguage();
+  return import('./main').then(({ main }) => main(shown));
+});
