@@ -246,6 +246,8 @@ async function bytesReport(browser, baseUrl) {
   const rows = [];
   for (const [id, size] of bytes) {
     const { type = 'Other', url = '' } = kinds.get(id) ?? {};
+    // A picture written into the page is no request; its bytes are the page's.
+    if (url.startsWith('data:')) continue;
     const kind =
       {
         Script: 'script',
