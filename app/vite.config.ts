@@ -39,46 +39,58 @@ function contentSecurityPolicy(serverBaseUrl: string | undefined): Plugin {
   };
 }
 
-// The page draws the splash itself (boot.ts shows it), from the same markup the app's splash uses.
+const pictures = fileURLToPath(new URL('./src/pictures/', import.meta.url));
+const splashFile = fileURLToPath(new URL('./src/screens/splash/splash.html', import.meta.url));
+
+/** A vector of src/pictures/ as a data: URL, which the page draws without a request of its own. */
+function pictureUrl(name: string): string {
+  const svg = readFileSync(`${pictures}${name}.svg`, 'utf8').trim().replaceAll('"', "'");
+  return `data:image/svg+xml,${svg.replace(/[%#<>\n]/g, encodeURIComponent)}`;
+}
+
+/** Markup with each `pictures/name.svg` it names written in as that picture's data: URL. */
+const withPictures = (html: string) =>
+  html.replace(/(src|href)="pictures\/(\w+)\.svg"/g, (_, attribute: string, name: string) => {
+    return `${attribute}="${pictureUrl(name)}"`;
+  });
+
+const splashMarkup = () => withPictures(readFileSync(splashFile, 'utf8').trim());
+const SPLASH_MODULE = 'virtual:splash-markup';
+
+// The page draws the splash itself (boot.ts shows it), pictures and all, from the same markup the
+// app's splash falls back on (the module virtual:splash-markup, loaded only where the page drew
+// none), so the first frame waits for no request.
 function pageSplash(): Plugin {
-  const file = fileURLToPath(new URL('./src/screens/splash/splash.html', import.meta.url));
   return {
     name: 'bloomway-page-splash',
+    resolveId: (id) => (id === SPLASH_MODULE ? `\0${SPLASH_MODULE}` : undefined),
+    load(id) {
+      if (id !== `\0${SPLASH_MODULE}`) return undefined;
+      this.addWatchFile(splashFile);
+      return `export default ${JSON.stringify(splashMarkup())};`;
+    },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('<!-- splash -->', readFileSync(file, 'utf8').trim()),
+      handler: (html) => withPictures(html.replace('<!-- splash -->', splashMarkup())),
     },
   };
 }
 
-// The page's script is a small start (boot.ts) that loads the app with import(); the app's script,
-// what it imports and its style sheet are asked for at once, beside it, not after it has run.
-function startPreloads(): Plugin {
+// The start's own style sheet (spinner and splash, about a kilobyte) is written into the page: as a
+// file it would hold the first frame back by a round trip. Nothing else is asked for in the page:
+// boot.ts asks for the app's script, its style sheet, the table and the faces once the splash is
+// up, so that none of them competes with the splash's first frame on a slow line.
+function startStyleInPage(): Plugin {
   return {
-    name: 'bloomway-start-preloads',
+    name: 'bloomway-start-style',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
-        if (!app) return html;
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name);
-          if (!chunk || scripts.has(name) || html.includes(`/${name}"`)) return;
-          scripts.add(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        const links = [
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="./${file}" />`),
-          ...[...styles].map((file) => `<link rel="preload" as="style" href="./${file}" />`),
-        ];
-        return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
-      },
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/, (link, name: string) => {
+          const sheet = ctx.bundle?.[name];
+          return sheet?.type === 'asset' ? `<style>${String(sheet.source).trim()}</style>` : link;
+        }),
     },
   };
 }
@@ -100,7 +112,7 @@ export default defineConfig(({ mode }) => {
       svgr(),
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
-      startPreloads(),
+      startStyleInPage(),
       precompress(),
     ],
     // What the build names by content goes to static/, apart from public/assets/, whose pictures

@@ -5,7 +5,16 @@
 // blank page from the same server), and the benchmarks of the workspaces (decoding, server load).
 // Nothing here fails a build.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -237,6 +246,8 @@ async function bytesReport(browser, baseUrl) {
   const rows = [];
   for (const [id, size] of bytes) {
     const { type = 'Other', url = '' } = kinds.get(id) ?? {};
+    // A picture written into the page is no request; its bytes are the page's.
+    if (url.startsWith('data:')) continue;
     const kind =
       {
         Script: 'script',
@@ -274,6 +285,18 @@ async function bytesReport(browser, baseUrl) {
     after += size;
     console.log(
       `    ${png.padEnd(28)} ${(pngBytes / KiB).toFixed(1).padStart(5)} KiB -> ${file.padEnd(28)} ${(size / KiB).toFixed(1).padStart(5)} KiB`,
+    );
+  }
+  // The first screens' vectors come inside the page and the start-up script, in the bytes above.
+  const vectors = join(root, 'app', 'src', 'pictures');
+  for (const name of existsSync(vectors) ? readdirSync(vectors).filter((f) => f.endsWith('.svg')) : []) {
+    const png = `assets/${name.replace(/\.svg$/, '.png').replace(/^knowledge_booth\./, 'knowledge.')}`;
+    const pngBytes = existsSync(join(dist, png)) ? statSync(join(dist, png)).size : 0;
+    const inside = gzipSync(readFileSync(join(vectors, name)), { level: 9 }).length;
+    before += pngBytes;
+    after += inside;
+    console.log(
+      `    ${png.padEnd(28)} ${(pngBytes / KiB).toFixed(1).padStart(5)} KiB -> ${`${name}, in the page or script`.padEnd(28)} ${(inside / KiB).toFixed(1).padStart(5)} KiB (gzipped)`,
     );
   }
   console.log(`    pictures in all: ${(before / KiB).toFixed(1)} KiB -> ${(after / KiB).toFixed(1)} KiB`);

@@ -7,8 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 import UPNG from 'upng-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,41 +44,46 @@ const pictures = [
   { name: 'logout', width: 72, colours: 64 },
 ];
 
-// The pictures of the first screens (splash, home, its tiles, the chat-bot button) also come as
-// WebP, at the width they are drawn on a 392 × 740 screen (in CSS pixels, `drawn`) times 2.75, the
-// density of a common phone; the PNG stays for a web view without WebP.
-const DENSITY = 2.75;
+// The pictures of the first screens (splash, home, its tiles, the chat-bot button) ship as the
+// vectors they are drawn from, written to src/pictures/ for the build: the page carries the
+// splash's inside itself and the start-up script the home screen's, so none is a request of its
+// own. Gzipped, each is a fraction of any raster copy at a phone's density, and it is sharp at
+// every size. The PNGs stay for the other screens and the shells. `as` renames a copy whose name
+// another picture has already taken.
 const firstScreens = [
-  { name: 'splash_bg', drawn: 392 },
-  { name: 'applogo', drawn: 118 },
-  { name: 'sp1', drawn: 85 },
-  { name: 'sp2', drawn: 85 },
-  { name: 'velt_logo', drawn: 110 },
-  { name: 'aidora_logo', drawn: 150 },
-  { name: 'home', drawn: 392 },
-  { name: 'knowledge', drawn: 100 },
-  { name: 'explore_service', drawn: 120 },
-  { name: 'chatbot', drawn: 40 },
+  { name: 'splash_bg' },
+  { name: 'applogo' },
+  { name: 'sp1' },
+  { name: 'sp2' },
+  { name: 'velt_logo' },
+  { name: 'aidora_logo' },
+  { name: 'home' },
+  { name: 'knowledge', as: 'knowledge_booth' },
+  { name: 'explore_service' },
+  { name: 'chatbot' },
 ];
+const firstScreensOut = join(root, 'src', 'pictures');
 
-// Flat artwork with a capped palette usually packs smallest losslessly; soft gradients lossily:
-// both are made and the smaller kept.
-async function renderWebp({ name, drawn }) {
-  const svg = readFileSync(join(sources, 'png', `${name}.svg`), 'utf8');
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(drawn * DENSITY) } }).render();
-  const { width, height } = image;
-  const colours = pictures.find((p) => p.name === name).colours;
-  const straight = unpremultiply(new Uint8Array(image.pixels));
-  const quantised = UPNG.toRGBA8(UPNG.decode(UPNG.encode([straight.buffer], width, height, colours)))[0];
-  const raw = (pixels) => sharp(Buffer.from(pixels), { raw: { width, height, channels: 4 } });
-  const candidates = await Promise.all([
-    raw(quantised).webp({ lossless: true, effort: 6 }).toBuffer(),
-    raw(straight).webp({ quality: 80, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer(),
-  ]);
-  const webp = candidates.reduce((a, b) => (b.length < a.length ? b : a));
-  writeFileSync(join(out, `${name}.webp`), webp);
+// Its ids take the picture's name as a prefix: the home screen's is drawn inside the page, beside
+// other inline vectors, whose ids must never meet its own.
+function writeFirstScreenVector({ name, as = name }) {
+  const svg = minifiedVector(readFileSync(join(sources, 'png', `${name}.svg`), 'utf8'))
+    .replace(/id="([^"]+)"/g, `id="${as}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${as}-$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${as}-$1"`);
+  new Resvg(svg);
+  mkdirSync(firstScreensOut, { recursive: true });
+  writeFileSync(join(firstScreensOut, `${as}.svg`), `${svg}\n`);
   const png = readFileSync(join(out, `${name}.png`)).length;
-  return `${name}.webp ${width}×${height} ${kb(webp.length)} (PNG ${kb(png)})`;
+  return `src/pictures/${as}.svg ${kb(svg.length)}, gzipped ${kb(gzipSync(svg, { level: 9 }).length)} (PNG ${kb(png)})`;
+}
+
+function minifiedVector(svg) {
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
 }
 
 // Shipped as vectors; the sources only lose their comments and indentation.
@@ -107,11 +112,7 @@ function unpremultiply(rgba) {
 }
 
 function copyVector(name) {
-  const svg = readFileSync(join(sources, 'svg', `${name}.svg`), 'utf8')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s{2,}/g, ' ')
-    .trim();
+  const svg = minifiedVector(readFileSync(join(sources, 'svg', `${name}.svg`), 'utf8'));
   // resvg parses it here so that a broken source fails now rather than as a blank tile on a phone.
   new Resvg(svg);
   writeFileSync(join(out, `${name}.svg`), `${svg}\n`);
@@ -285,7 +286,7 @@ function renderNative(target) {
 
 mkdirSync(out, { recursive: true });
 for (const picture of pictures) if (wanted(picture.name)) console.log(renderPicture(picture));
-for (const picture of firstScreens) if (wanted(picture.name)) console.log(await renderWebp(picture));
+for (const picture of firstScreens) if (wanted(picture.name)) console.log(writeFirstScreenVector(picture));
 for (const name of vectors) if (wanted(name)) console.log(copyVector(name));
 if (wanted('buttonclick')) console.log(makeClick());
 if (wanted('native')) for (const target of nativeTargets()) console.log(renderNative(target));

@@ -1,7 +1,7 @@
 // The page's own start: a few kilobytes that run long before the app's script has arrived. They
-// ask for what the saved language needs, put the splash the page carries (index.html) in place of
-// the spinner once its pictures are ready, note its first frame, and then hand over to the app,
-// which takes the splash over where it is.
+// put the splash the page carries (index.html) in place of the spinner, note its first frame, then
+// ask for the app and what the saved language needs, and hand over to the app, which takes the
+// splash over where it is.
 import './boot.css';
 import './screens/splash/splash.css';
 import regularFace from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url';
@@ -36,7 +36,12 @@ function askForLanguage(): void {
   if (bangla) for (const face of [regularFace, boldFace]) preload(face, 'font');
 }
 
-/** Shows the page's splash once its pictures can be drawn, and resolves in its first frame. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Shows the page's splash once its pictures can be drawn (they are in the page, so at once) and
+ * the spinner has had its frame, and resolves in the splash's first frame.
+ */
 async function showSplash(): Promise<void> {
   const splash = document.getElementById('boot-splash');
   if (!splash) return;
@@ -45,17 +50,20 @@ async function showSplash(): Promise<void> {
     Promise.allSettled(pictures.map((picture) => picture.decode())),
     new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
   ]);
+  // The first frame still draws the spinner, which the saved settings' read stands for; the splash
+  // takes its place in the next.
+  await nextFrame();
+  await nextFrame();
   document.getElementById('boot-progress')?.remove();
   splash.hidden = false;
-  await new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      performance.mark(SPLASH_SHOWN_MARK);
-      resolve();
-    }),
-  );
+  performance.mark(SPLASH_SHOWN_MARK);
 }
 
-askForLanguage();
+// The app's script and what the saved language needs are asked for once the splash is up: on a slow
+// line, anything asked for earlier would hold back the splash's first frame.
 writeScaleProperties();
 const shown = showSplash();
-void import('./main').then(({ main }) => main(shown));
+void shown.then(() => {
+  askForLanguage();
+  return import('./main').then(({ main }) => main(shown));
+});

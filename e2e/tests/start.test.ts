@@ -165,7 +165,7 @@ test.each([
   ['a first start', {}, /^(bn\.json|noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2)$/, 3, 'হোম'],
   ['a saved English choice', { language_code: 'en' }, /^en\.json$/, 1, 'Home'],
 ])(
-  'on %s the table (and Bangla faces) are asked for before the splash is drawn, and nothing else of that kind',
+  'on %s the table (and Bangla faces) are asked for once the splash is drawn, not before',
   async (_, saved, wanted, count, home) => {
     await writeSettings(app.page, saved);
     const page = await app.restartApp();
@@ -177,9 +177,9 @@ test.each([
         .filter((e) => /lib\/lang\/|noto-sans-bengali/.test(e.name))
         .map((e) => ({ name: e.name.replace(/.*\//, ''), start: e.startTime })),
     }));
-    const before = asked.filter((a) => a.start < splash);
-    expect(before.every((a) => wanted.test(a.name))).toBe(true);
-    expect(new Set(before.map((a) => a.name)).size).toBe(count);
+    // Nothing competes with the splash's first frame on a slow line.
+    expect(asked.filter((a) => a.start < splash)).toEqual([]);
+    expect(new Set(asked.map((a) => a.name).filter((name) => wanted.test(name))).size).toBe(count);
   },
 );
 

@@ -21,8 +21,8 @@ import { chatbotUrl } from '../../utils/app_config';
 import { showToast } from '../../utils/extension';
 import { toastRed } from '../../utils/theme_data';
 import { dashboardPages } from './dashboard_pages';
+import chatbot from '../../pictures/chatbot.svg';
 import styles from './dashboard_screen.module.css';
-import { Picture } from '../../ui/picture';
 
 interface BarItem {
   index: number;
@@ -99,7 +99,7 @@ function BottomBar() {
               aria-label="Chatbot"
               onClick={() => void openChatbot()}
             >
-              <Picture src="assets/chatbot.png" alt="" width={160} height={160} />
+              <img src={chatbot} alt="" width={160} height={160} />
             </button>
           </div>
         ) : (

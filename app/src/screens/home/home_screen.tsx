@@ -16,7 +16,9 @@ import { _locale, setLocale } from '../../utils/extension';
 import { prefs } from '../../utils/shared_pref';
 import { CrossFade } from './cross_fade';
 import { useRipple } from './ripple';
-import { Picture } from '../../ui/picture';
+import HomeBackground from '../../pictures/home.svg?react';
+import knowledgeBooth from '../../pictures/knowledge_booth.svg';
+import exploreService from '../../pictures/explore_service.svg';
 import styles from './home_screen.module.css';
 
 // The status area above the home screen: Material's blue accent, shade 200.
@@ -72,6 +74,8 @@ export function HomeScreen() {
 
   return (
     <div className={styles.screen}>
+      {/* Drawn inside the page (no request, no decode), stretched over the screen. */}
+      <HomeBackground className={styles.background} preserveAspectRatio="none" aria-hidden="true" />
       <h1 className={styles.title} aria-label={translate('bloomway')}>
         <CrossFade
           showFirst={english}
@@ -88,7 +92,7 @@ export function HomeScreen() {
 
       <Tile
         className={styles.knowledge}
-        picture="assets/knowledge.png"
+        picture={knowledgeBooth}
         size={[300, 260]}
         tag="knowledge"
         label={translate('knowledge_booth')}
@@ -103,7 +107,7 @@ export function HomeScreen() {
       />
       <Tile
         className={styles.service}
-        picture="assets/explore_service.png"
+        picture={exploreService}
         size={[360, 300]}
         tag="map"
         label={translate('take_assessment')}
@@ -190,7 +194,7 @@ function Tile({ className, picture, size, tag, label, english, onPress, gap }: T
       onClick={onPress}
     >
       <Hero tag={tag}>
-        <Picture src={picture} alt="" width={size[0]} height={size[1]} className={styles.picture} />
+        <img src={picture} alt="" width={size[0]} height={size[1]} className={styles.picture} />
       </Hero>
       {gap && <span className={gap} />}
       {textField(label, english)}

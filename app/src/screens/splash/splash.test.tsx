@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render';
-import markup from './splash.html?raw';
+import markup from 'virtual:splash-markup';
 import { Splash } from './splash';
 
 afterEach(() => document.getElementById('boot')?.remove());
@@ -22,7 +22,7 @@ describe('Splash', () => {
 
   it('draws its own copy where the page drew none', async () => {
     await renderApp(() => <Splash />);
-    expect(screen.getByRole('heading', { name: 'Bloomway' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Bloomway' })).toBeInTheDocument();
     expect(screen.getAllByText('Supported By:')).toHaveLength(1);
   });
 });

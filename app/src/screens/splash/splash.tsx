@@ -3,7 +3,6 @@ import { useProvider, useBuildContext } from '../../provider/provider_scope';
 import { LanguageProvider } from '../../provider/language_provider';
 import type { PreparedReplacement } from '../../ui/navigator';
 import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
-import markup from './splash.html?raw';
 import { splashShownAt } from './splash_shown';
 
 const SPLASH_MS = 1000;
@@ -20,7 +19,8 @@ const nextFrame = (callback: () => void): (() => void) => {
 /**
  * Puts the splash into `host`: the very nodes the page drew (index.html, shown by boot.ts), moved
  * here in the commit that mounts the app, so its pictures stay decoded and nothing is drawn anew;
- * a fresh copy of the same markup where the page drew none.
+ * a fresh copy of the same markup where the page drew none (its own chunk: the page always draws
+ * it in a build, so the start-up script does not carry it).
  */
 function takeOver(host: HTMLElement): void {
   if (host.firstChild) return;
@@ -29,7 +29,9 @@ function takeOver(host: HTMLElement): void {
     host.appendChild(drawn);
     document.getElementById('boot')?.remove();
   } else {
-    host.innerHTML = markup;
+    void import('virtual:splash-markup').then(({ default: markup }) => {
+      if (!host.firstChild) host.innerHTML = markup;
+    });
   }
 }
 
