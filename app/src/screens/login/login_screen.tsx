@@ -6,6 +6,7 @@ import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
 import { useBuildContext } from '../../provider/provider_scope';
 import { showToast } from '../../utils/extension';
+import { WRITE_OWNER_KEY } from '../../api/write_queue';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastRed } from '../../utils/theme_data';
 import { loadScreen } from '../../navigation/load_screen';
@@ -27,6 +28,8 @@ function storeLoginValues(typed: string, account: LoginData, token: string): voi
   prefs.putString('designation', account.designation ?? '');
   prefs.putString('dateofbirth', account.birthDate ?? '');
   prefs.putString('gender', account.gender ?? '');
+  // Whose results wait on this phone: they go with this account's token only.
+  prefs.putString(WRITE_OWNER_KEY, account.mobileNo ?? '');
 }
 
 export function LoginScreen() {
