@@ -10,7 +10,7 @@ import { WriteQueue } from './write_queue';
 
 const t = setUpTrainingTest();
 
-const nusrat = { is_login: 'true', mobile_no: '01711000000', write_owner: '01711000000' };
+const nusrat = { is_login: 'true', mobile_no: '01711000000' };
 const quiz = { question_set_id: 12, obtain_option_value: 2, total_option_value: 2, play_time: 10 };
 const done = { json: { success: true, message: 'Your result has been saved.' } };
 
@@ -71,7 +71,7 @@ describe('the queue of writes', () => {
     const tries = () => t.server.to('post-quiz-result').length;
 
     prefs.clear();
-    for (const [name, value] of Object.entries({ is_login: true, write_owner: '01822000000' }))
+    for (const [name, value] of Object.entries({ is_login: true, mobile_no: '01822000000' }))
       if (typeof value === 'boolean') prefs.putBool(name, value);
       else prefs.putString(name, value);
     prefs.putString('api_token', 'tok-other');
@@ -80,7 +80,7 @@ describe('the queue of writes', () => {
     expect(tries()).toBe(1);
     expect(queue.waitingCount(['quiz'])).toBe(0);
 
-    prefs.putString('write_owner', nusrat.mobile_no);
+    prefs.putString('mobile_no', nusrat.mobile_no);
     prefs.putString('api_token', 'tok-2');
     await act(() => queue.flush());
     expect(t.server.to('post-quiz-result').map((r) => r.headers.authorization)).toEqual([

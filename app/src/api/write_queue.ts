@@ -10,9 +10,6 @@ import { ApiResponse } from './api_response';
 /** What a waiting write is, for the screens that show it waiting. */
 export type WriteKind = 'quiz' | 'health' | 'progress' | 'enrol';
 
-/** The setting naming the account whose writes are sent: its mobile number, stored at login. */
-export const WRITE_OWNER_KEY = 'write_owner';
-
 // A write sent and not answered in this time counts as lost on the way: it is kept and sent again.
 const ANSWER_WAIT_MS = 30_000;
 /** How long a write waits on the phone; the server keeps a key 30 days, so a repeat always finds it. */
@@ -27,10 +24,13 @@ type Outcome =
   | { readonly lost: true; readonly reason: string }
   | { readonly lost: false; readonly status: number; readonly text: string; readonly later: boolean };
 
-/** The account logged in, as its writes are kept: empty when none (nothing is kept for a guest). */
+/**
+ * The account logged in, as its writes are kept: its mobile number, which a login stores. Empty
+ * for a guest and for a login made by registering, which stores no number: nothing is kept then.
+ */
 function currentOwner(): string {
   if (!prefs.getBool('is_login', false)) return '';
-  return prefs.getString(WRITE_OWNER_KEY) || prefs.getString('mobile_no');
+  return prefs.getString('mobile_no');
 }
 
 function newId(): string {

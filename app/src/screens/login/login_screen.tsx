@@ -6,7 +6,6 @@ import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
 import { useBuildContext } from '../../provider/provider_scope';
 import { showToast } from '../../utils/extension';
-import { WRITE_OWNER_KEY } from '../../api/write_queue';
 import { prefs } from '../../utils/shared_pref';
 import { toastBlack, toastRed } from '../../utils/theme_data';
 import { loadScreen } from '../../navigation/load_screen';
@@ -14,6 +13,7 @@ import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
 import { GradientButton } from './account_form';
 import styles from './login_screen.module.css';
 import { useModalCall } from '../../ui/use_modal_call';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 
 /**
  * What a successful login leaves in the settings. "email" receives what the user typed into the
@@ -28,8 +28,6 @@ function storeLoginValues(typed: string, account: LoginData, token: string): voi
   prefs.putString('designation', account.designation ?? '');
   prefs.putString('dateofbirth', account.birthDate ?? '');
   prefs.putString('gender', account.gender ?? '');
-  // Whose results wait on this phone: they go with this account's token only.
-  prefs.putString(WRITE_OWNER_KEY, account.mobileNo ?? '');
 }
 
 export function LoginScreen() {
@@ -86,6 +84,7 @@ export function LoginScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/login_bg.png)' }}>
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{t('bloomway_one')}</h1>
         <p className={styles.subtitle}>{t('do_signin')}</p>
       </header>

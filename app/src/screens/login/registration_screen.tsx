@@ -7,7 +7,6 @@ import { DatePickerDialog } from '../../ui/date_picker';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { useRouteLifecycle } from '../../ui/route_lifecycle';
 import { getDeviceId, showToast } from '../../utils/extension';
-import { WRITE_OWNER_KEY } from '../../api/write_queue';
 import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { calendarDateOf, earliestBirthDate, formatMdy, startOfDay } from './account_dates';
@@ -92,7 +91,6 @@ export function RegistrationScreen() {
       if (!token) return;
       prefs.putBool('is_login', true);
       prefs.putString('api_token', token);
-      prefs.putString(WRITE_OWNER_KEY, answer.data?.mobileNo ?? account.mobileNo ?? '');
       close();
       if (answer.message) showToast(answer.message, toastGreen);
     } else if (answer.success === false) {
