@@ -71,7 +71,7 @@ if (built) {
 }
 
 /**
- * The contract, account, abuse and several-instance tests again, and the database-outage test, on a
+ * The contract, account, abuse, several-instance and write-key tests again, and the database-outage test, on a
  * throwaway PostgreSQL cluster.
  */
 async function serverTestsOnPostgres() {
@@ -95,6 +95,7 @@ async function serverTestsOnPostgres() {
         'test/abuse.test.ts',
         'test/instances.test.ts',
         'test/database_down.test.ts',
+        'test/write_keys.test.ts',
       ],
       'server-postgres',
       { ...process.env, TEST_POSTGRES_URL: cluster.url },

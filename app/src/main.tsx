@@ -116,6 +116,25 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
     if (drawn) return redrawWhenBanglaArrives();
   }, [drawn]);
 
+  // Results that waited on the phone go once the first screen is up, not before it.
+  useEffect(() => {
+    if (!drawn) return;
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('./api/setup_locator').then(
+      ({ startWriteQueue }) => {
+        if (live) stop = startWriteQueue();
+      },
+      () => {
+        // not loaded: the next start sends them
+      },
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [drawn]);
+
   // A session the server ended brings up the login screen, wherever the user is.
   useEffect(() => followSessionEnd(() => MyGlobals.navigatorKey.current), []);
 

@@ -1,12 +1,15 @@
 import net from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
+import type { Db } from './db/database.js';
 
 /** An answer error with its status and the body in the shape its endpoint's record reads. */
 export class Refusal extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    /** Says "not now" rather than "never" (a limit): a repeat later may well be answered otherwise. */
+    readonly passing = false,
   ) {
     super(`refused with ${status}`);
   }
@@ -184,13 +187,24 @@ export function sleep(ms: number): Promise<void> {
  * beyond it: no account can fill the disk. The refusal carries `Retry-After`, but its status is
  * 200: a user who sent a quiz result can only learn to wait from the message shown.
  */
-export async function countRecord(ctx: AppContext, reply: FastifyReply, accountId: number): Promise<void> {
-  const hit = await ctx.limiter.hit('records:account', String(accountId), ctx.settings.recordLimitPerAccount);
+export async function countRecord(
+  ctx: AppContext,
+  reply: FastifyReply,
+  accountId: number,
+  db: Db = ctx.db,
+): Promise<void> {
+  const hit = await ctx.limiter.hit(
+    'records:account',
+    String(accountId),
+    ctx.settings.recordLimitPerAccount,
+    db,
+  );
   if (!hit.allowed) {
     reply.header('Retry-After', String(hit.retryAfter));
-    throw refusal({
-      success: false,
-      message: 'Too many results were sent from this account. Please try again later.',
-    });
+    throw new Refusal(
+      200,
+      { success: false, message: 'Too many results were sent from this account. Please try again later.' },
+      true,
+    );
   }
 }

@@ -25,14 +25,18 @@ export class RateLimiter {
     return { start: new Date(startMs).toISOString(), endsMs: startMs + size };
   }
 
-  /** Counts one event and tells whether it was still within the limit. */
+  /**
+   * Counts one event and tells whether it was still within the limit. Inside a transaction, `db`
+   * is that transaction: SQLite has one connection, which the transaction holds.
+   */
   async hit(
     bucket: string,
     subject: string,
     limit: RateLimit,
+    db: Db = this.db,
   ): Promise<{ allowed: boolean; retryAfter: number; count: number }> {
     const { start, endsMs } = this.windowStart(limit);
-    const row = await this.db
+    const row = await db
       .insertInto('rate_counters')
       .values({ bucket, subject: this.key(subject), window_start: start, count: 1 })
       .onConflict((oc) =>

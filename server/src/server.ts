@@ -24,6 +24,7 @@ import { GenderLabels } from './accounts/profile_values.js';
 import { Faults, flipFirstMember, truncatedStream } from './faults.js';
 import type { AppContext } from './context.js';
 import { Refusal, clientKey, holdsUnstorableText, sleep } from './http.js';
+import { pruneWriteKeys } from './idempotency.js';
 import { isDatabaseUnreachable } from './db/dialect.js';
 import { seed } from './seed_loader.js';
 import { syncBenchDistrict } from './bench_district.js';
@@ -274,7 +275,7 @@ export async function buildServer(
       callback(null, {
         origin: url.startsWith('/api/') ? settings.corsOrigins : false,
         methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+        allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
         maxAge: 600,
       });
     },
@@ -476,9 +477,12 @@ export async function buildServer(
   });
 
   const prune = setInterval(() => {
-    void Promise.all([ctx.limiter.prune(), ctx.sessions.prune(), ctx.mailer.prune()]).catch((err: Error) =>
-      console.error(`pruning old rows failed: ${err.message}`),
-    );
+    void Promise.all([
+      ctx.limiter.prune(),
+      ctx.sessions.prune(),
+      ctx.mailer.prune(),
+      pruneWriteKeys(ctx),
+    ]).catch((err: Error) => console.error(`pruning old rows failed: ${err.message}`));
   }, 600_000);
   prune.unref();
 

@@ -21,6 +21,10 @@ export interface Call {
   readonly headers: HeaderSet;
   /** The request record's writer; run inside the call so that even a failing writer is an envelope. */
   readonly body?: () => JsonOut;
+  /** Sent as Idempotency-Key: the server does a write with the same key once. */
+  readonly key?: string;
+  /** Gives the request up (a write that waits too long for its answer is kept and sent later). */
+  readonly signal?: AbortSignal;
 }
 
 export interface Transport {
@@ -48,26 +52,28 @@ export function queryOf(parameters: Record<string, string>): string {
   return new URLSearchParams(parameters).toString();
 }
 
-function headersOf(set: HeaderSet, token: string): [string, string][] {
+function headersOf(set: HeaderSet, token: string, key: string | undefined): [string, string][] {
   const headers: [string, string][] = [['Content-Type', 'application/json']];
   if (set === 'JAT') headers.push(['Accept', 'application/json']);
   // With no token stored the header is "Bearer " and nothing more; the call is still made and the
   // server decides. HTTP drops the trailing blank on the wire.
   if (set !== 'J') headers.push(['Authorization', 'Bearer ' + token]);
+  if (key !== undefined) headers.push(['Idempotency-Key', key]);
   return headers;
 }
 
-async function send(transport: Transport, call: Call): Promise<Response> {
+export async function send(transport: Transport, call: Call): Promise<Response> {
   if (call.headers !== 'J') await transport.tokenReady?.();
   const token = call.headers === 'J' ? '' : transport.token();
   const init: RequestInit = {
     method: call.method,
-    headers: headersOf(call.headers, token),
+    headers: headersOf(call.headers, token, call.key),
     // Every screen shows the server's answer of the moment: the browser's cache never stands in.
     cache: 'no-store',
   };
   const path = typeof call.path === 'function' ? call.path() : call.path;
   if (call.body) init.body = JSON.stringify(call.body());
+  if (call.signal) init.signal = call.signal;
   const response = await fetch(transport.baseUrl + path, init);
   // A call that sent no token had no session to lose.
   if (response.status === 401 && token !== '') transport.sessionEnded?.(token);
@@ -158,19 +164,5 @@ export async function sendOnly(transport: Transport, call: Call): Promise<void> 
     discard(await send(transport, call));
   } catch {
     // nothing waits for it
-  }
-}
-
-/** The health-quiz submission, whose answer is only text. */
-export async function textCall(transport: Transport, call: Call): Promise<string> {
-  try {
-    const response = await send(transport, call);
-    if (response.status !== 200) {
-      discard(response);
-      return 'Something Wrong';
-    }
-    return await response.text();
-  } catch {
-    return 'Network Error Please try again';
   }
 }

@@ -6,11 +6,11 @@ import {
   queryOf,
   queryValue,
   sendOnly,
-  textCall,
   type Call,
   type Transport,
 } from './api_call';
 import { serverBaseUrl } from './config';
+import { queuedAuthCall, queuedTextCall } from './write_queue';
 import { sessionEnded } from './session';
 import { prefs } from '../utils/shared_pref';
 import { HotlineResponse } from '../pojo/hotline/hotline_response';
@@ -207,25 +207,25 @@ export class ApiInterface implements Transport {
   }
 
   postQuizResult(result: QuizResultPost): Answer<QuizResultPost> {
-    return authCall(
-      this,
-      post('post-quiz-result', 'JAT', () => result.toQuiz()),
-      QuizResultPost.fromJson,
-    );
+    return queuedAuthCall(this, 'quiz', 'post-quiz-result', () => result.toQuiz(), QuizResultPost.fromJson);
   }
 
   postCourseSubmission(request: CourseSubmissionResponse): Answer<CourseSubmissionResponse> {
-    return authCall(
+    return queuedAuthCall(
       this,
-      post('post-course-subscription', 'JAT', () => request.toCourseJson()),
+      'enrol',
+      'post-course-subscription',
+      () => request.toCourseJson(),
       CourseSubmissionResponse.fromJson,
     );
   }
 
   postCourseProgress(request: CourseProgressResponse): Answer<CourseProgressResponse> {
-    return authCall(
+    return queuedAuthCall(
       this,
-      post('post-assign-course-progress', 'JAT', () => request.toCourseProgressJson()),
+      'progress',
+      'post-assign-course-progress',
+      () => request.toCourseProgressJson(),
       CourseProgressResponse.fromJson,
     );
   }
@@ -254,10 +254,7 @@ export class ApiInterface implements Transport {
   /** Answers the server's text, "Something Wrong" on a refusal, or "Network Error Please try again". */
   postTempQuizResult(user_id: string, score: number, total_time: number): Promise<string> {
     const result = new TempQuizResult({ userId: user_id, score, totalTime: total_time });
-    return textCall(
-      this,
-      post('submit-health-quiz', 'JAT', () => result.toJson()),
-    );
+    return queuedTextCall(this, 'health', 'submit-health-quiz', () => result.toJson());
   }
 
   /**

@@ -1,5 +1,6 @@
 import { locator } from '../utils/locator';
 import { ApiInterface } from './api_interface';
+import { writeQueueOf } from './write_queue';
 
 /** Registers the one server client; it is made on first use. */
 export function setupLocator(): void {
@@ -14,4 +15,11 @@ export function setupLocator(): void {
 export function serverClient(): ApiInterface {
   if (!locator.isRegistered(ApiInterface)) setupLocator();
   return locator.get(ApiInterface);
+}
+
+/** Starts sending the writes that wait on the phone; the returned function stops it. */
+export function startWriteQueue(): () => void {
+  const queue = writeQueueOf(serverClient());
+  queue.start();
+  return () => queue.halt();
 }

@@ -360,10 +360,28 @@ const pacesAndCodeClients: Migration = {
   },
 };
 
+const writeKeys: Migration = {
+  async up(db: Kysely<unknown>) {
+    const int = integerType(db);
+    await db.schema
+      .createTable('write_keys')
+      .addColumn('account_id', int, (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('fingerprint', 'text', (c) => c.notNull())
+      .addColumn('status', int, (c) => c.notNull())
+      .addColumn('answer', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('write_keys_pk', ['account_id', 'key'])
+      .execute();
+    await db.schema.createIndex('write_keys_created').on('write_keys').column('created_at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_outbox_session_use': outboxAndSessionUse,
   '0003_paces_code_clients': pacesAndCodeClients,
+  '0004_write_keys': writeKeys,
 };
 
 class StaticProvider implements MigrationProvider {

@@ -279,8 +279,25 @@ export interface MailOutboxTable {
   outcome: string | null;
 }
 
+/**
+ * A write sent with an Idempotency-Key, per account: what the first request with the key answered,
+ * so that a repeat gets the same answer and changes nothing. `status` 0 only inside the
+ * transaction that does the write.
+ */
+export interface WriteKeyTable {
+  account_id: number;
+  key: string;
+  /** The endpoint and the body the key was first sent with. */
+  fingerprint: string;
+  status: number;
+  /** The answer body as JSON text. */
+  answer: string;
+  created_at: string;
+}
+
 export interface Database {
   meta: MetaTable;
+  write_keys: WriteKeyTable;
   mail_outbox: MailOutboxTable;
   accounts: AccountTable;
   sessions: SessionTable;

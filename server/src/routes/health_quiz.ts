@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { Db } from '../db/database.js';
 import { bodyObject, countRecord, refusal, requireAccount, sendContent } from '../http.js';
+import { once } from '../idempotency.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
 
@@ -13,10 +15,9 @@ function intMember(body: Record<string, unknown>, key: string): number {
 }
 
 export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-
   app.get('/api/get-all-questions', async (req, reply) => {
     await requireAccount(ctx, req);
+    const { db } = ctx;
     const meta = new Map(
       (
         await db
@@ -48,7 +49,12 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/submit-health-quiz', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    const body = bodyObject(req, plainRefusal);
+    return once(ctx, req, reply, accountId, (db) =>
+      saveResult(db, reply, accountId, bodyObject(req, plainRefusal)),
+    );
+  });
+
+  async function saveResult(db: Db, reply: FastifyReply, accountId: number, body: Record<string, unknown>) {
     // The app sends the account's mobile number (or ""); nothing longer is kept.
     if (typeof body.user_id !== 'string' || body.user_id.length > 64)
       throw refusal(plainRefusal('"user_id" must be a text of at most 64 characters.'));
@@ -62,7 +68,7 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (score > Number(asked.count)) {
       throw refusal(plainRefusal(`"score" can be at most ${asked.count}, the number of questions.`));
     }
-    await countRecord(ctx, reply, accountId);
+    await countRecord(ctx, reply, accountId, db);
     await db
       .insertInto('health_quiz_results')
       .values({
@@ -75,5 +81,5 @@ export function healthQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
       })
       .execute();
     return { success: true, message: 'Thank you. Your quiz result has been saved.' };
-  });
+  }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import {
@@ -12,6 +12,7 @@ import {
   requireAccount,
   sendContent,
 } from '../http.js';
+import { once } from '../idempotency.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
 
@@ -286,9 +287,12 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post('/api/post-course-subscription', async (req) => {
+  app.post('/api/post-course-subscription', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    const body = bodyObject(req, plainRefusal);
+    return once(ctx, req, reply, accountId, (db) => subscribe(db, accountId, bodyObject(req, plainRefusal)));
+  });
+
+  async function subscribe(db: Db, accountId: number, body: Record<string, unknown>) {
     const courseId = parseId(
       typeof body.courseID === 'string' ? body.courseID.trim() : body.courseID,
       'courseID',
@@ -309,11 +313,16 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       success: true,
       message: fresh ? 'You have enrolled in the course.' : 'You are already enrolled in this course.',
     };
-  });
+  }
 
   app.post('/api/post-assign-course-progress', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    const body = bodyObject(req, plainRefusal);
+    return once(ctx, req, reply, accountId, (db) =>
+      markProgress(db, reply, accountId, bodyObject(req, plainRefusal)),
+    );
+  });
+
+  async function markProgress(db: Db, reply: FastifyReply, accountId: number, body: Record<string, unknown>) {
     const courseId = parseId(
       typeof body.course_id === 'string' ? body.course_id.trim() : body.course_id,
       'course_id',
@@ -333,7 +342,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await isEnrolled(db, accountId, courseId))) {
       throw refusal(plainRefusal('Please enrol in the course first.'));
     }
-    await countRecord(ctx, reply, accountId);
+    await countRecord(ctx, reply, accountId, db);
     const now = clock.iso();
     await db
       .insertInto('module_progress')
@@ -353,11 +362,21 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .execute();
     return { success: true, message: 'Progress saved.' };
-  });
+  }
 
   app.post('/api/post-quiz-result', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    const body = bodyObject(req, plainRefusal);
+    return once(ctx, req, reply, accountId, (db) =>
+      saveQuizResult(db, reply, accountId, bodyObject(req, plainRefusal)),
+    );
+  });
+
+  async function saveQuizResult(
+    db: Db,
+    reply: FastifyReply,
+    accountId: number,
+    body: Record<string, unknown>,
+  ) {
     const setId = bodyInt(body, 'question_set_id', Number.MAX_SAFE_INTEGER);
     const obtained = bodyInt(body, 'obtain_option_value');
     const total = bodyInt(body, 'total_option_value');
@@ -385,7 +404,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (obtained > obtainable) {
       throw refusal(plainRefusal(`This quiz gives at most ${obtainable} points.`));
     }
-    await countRecord(ctx, reply, accountId);
+    await countRecord(ctx, reply, accountId, db);
     await db
       .insertInto('quiz_results')
       .values({
@@ -398,7 +417,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
       })
       .execute();
     return { success: true, message: 'Your result has been saved.' };
-  });
+  }
 
   app.get('/api/get-my-activity', async (req, reply) => {
     const accountId = await requireAccount(ctx, req);

@@ -1,3 +1,4 @@
+import { WaitingWrites } from '../../widget/waiting_writes';
 import { useId } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg?react';
@@ -55,6 +56,7 @@ export function MyCourseScoreScreen() {
         {header(t('result'), styles.narrow)}
         {header(t('cng_result'), styles.narrow)}
       </div>
+      <WaitingWrites kinds={['quiz']} />
       <main className={styles.list}>
         {view.kind === 'loading' && (
           <div className={styles.centre}>

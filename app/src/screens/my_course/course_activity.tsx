@@ -1,3 +1,4 @@
+import { WaitingWrites } from '../../widget/waiting_writes';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslated } from '../../localization/demo_localization';
 import { openCourseOutline } from '../../navigation/open_course_outline';
@@ -88,6 +89,7 @@ export function CourseActivity({ started, lists }: { started: boolean; lists: Co
   return (
     <div className={styles.activity}>
       <h2 className={styles.heading}>{t('my_course')}</h2>
+      <WaitingWrites kinds={['enrol', 'progress']} />
       <Strip loaded={loaded} empty={t('empty_list')}>
         {responses?.myCourses?.map((c) => myCourseItem(c, open(c.courseId)))}
       </Strip>
