@@ -1,5 +1,7 @@
 import { asJsonObject, type JsonObject, type JsonOut } from '../pojo/json_reader';
 import { ApiResponse } from './api_response';
+import { keptRead, type Keeping, type Met } from './kept_reads';
+import type { KeptAnswer } from './kept_answers';
 
 /** Reads an answer record out of the decoded body; throws when the body does not fit it. */
 export type Reader<T> = (json: JsonObject) => T;
@@ -21,6 +23,8 @@ export interface Call {
   readonly headers: HeaderSet;
   /** The request record's writer; run inside the call so that even a failing writer is an envelope. */
   readonly body?: () => JsonOut;
+  /** A copy of the answer the build carries, for a phone that has never had one of its own. */
+  readonly shipped?: KeptAnswer;
 }
 
 export interface Transport {
@@ -34,6 +38,8 @@ export interface Transport {
    * it stood for has ended. Whatever the call's kind answers goes to its caller as before.
    */
   readonly sessionEnded?: (token: string) => void;
+  /** Where the answers of reads are kept on the phone; without it nothing is kept. */
+  readonly keeping?: Keeping;
 }
 
 /** The decimal or free text of a parameter, made safe to stand as one query value. */
@@ -58,7 +64,7 @@ function headersOf(set: HeaderSet, token: string): [string, string][] {
 }
 
 async function send(transport: Transport, call: Call): Promise<Response> {
-  if (call.headers !== 'J') await transport.tokenReady?.();
+  if (call.headers !== 'J') await transport.tokenReady?.().catch(() => {});
   const token = call.headers === 'J' ? '' : transport.token();
   const init: RequestInit = {
     method: call.method,
@@ -68,7 +74,12 @@ async function send(transport: Transport, call: Call): Promise<Response> {
   };
   const path = typeof call.path === 'function' ? call.path() : call.path;
   if (call.body) init.body = JSON.stringify(call.body());
-  const response = await fetch(transport.baseUrl + path, init);
+  let response: Response;
+  try {
+    response = await fetch(transport.baseUrl + path, init);
+  } catch (failure) {
+    throw new NetworkFailure(failure);
+  }
   // A call that sent no token had no session to lose.
   if (response.status === 401 && token !== '') transport.sessionEnded?.(token);
   return response;
@@ -83,9 +94,82 @@ export function describe(failure: unknown): string {
   return String(failure);
 }
 
+/** No answer came: no connection, or the request was dropped or cut off on its way. */
+class NetworkFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+async function bodyOf(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (failure) {
+    throw new NetworkFailure(failure);
+  }
+}
+
 async function decode<T>(response: Response, read: Reader<T>): Promise<T> {
-  const body = await response.text();
-  return read(asJsonObject(JSON.parse(body)));
+  return read(asJsonObject(JSON.parse(await bodyOf(response))));
+}
+
+function failed<T>(failure: unknown): ApiResponse<T> {
+  return ApiResponse.failure(describe(failure instanceof NetworkFailure ? failure.cause : failure));
+}
+
+/**
+ * One trip for a read: 200 gives the record (and its body, to keep), another status what
+ * `refused` makes of it, a failure its error envelope.
+ */
+async function readTrip<T, E extends ApiResponse<T> | undefined>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+  refused: () => E,
+): Promise<Met<E | ApiResponse<T>>> {
+  try {
+    const response = await send(transport, call);
+    if (response.status !== 200) {
+      discard(response);
+      return { envelope: refused() };
+    }
+    const body = await bodyOf(response);
+    return { envelope: ApiResponse.success(read(asJsonObject(JSON.parse(body)))), body };
+  } catch (failure) {
+    return { envelope: failed(failure), network: failure instanceof NetworkFailure };
+  }
+}
+
+/** A read, with the answer kept on the phone standing in when the network fails or stalls. */
+async function keptCall<T, E extends ApiResponse<T> | undefined>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+  refused: () => E,
+): Promise<E | ApiResponse<T>> {
+  const trip = () => readTrip(transport, call, read, refused);
+  const path = typeof call.path === 'function' ? safely(call.path) : call.path;
+  // A path that cannot be built fails inside the trip, as it always did; there is nothing to keep.
+  if (!transport.keeping || call.method !== 'GET' || path === undefined) return (await trip()).envelope;
+  if (call.headers !== 'J') await transport.tokenReady?.().catch(() => {});
+  const token = call.headers === 'J' ? undefined : transport.token();
+  return keptRead(
+    transport.keeping,
+    {
+      address: transport.baseUrl + path,
+      token,
+      stillCurrent: () => token === undefined || transport.token() === token,
+      shipped: call.shipped,
+    },
+    (body) => read(asJsonObject(JSON.parse(body))),
+    trip,
+  );
+}
+
+function safely(path: () => string): string | undefined {
+  try {
+    return path();
+  } catch {
+    return undefined;
+  }
 }
 
 // A refused answer's body is not wanted; letting it go frees the connection at once.
@@ -99,16 +183,7 @@ export async function openCall<T>(
   call: Call,
   read: Reader<T>,
 ): Promise<ApiResponse<T> | undefined> {
-  try {
-    const response = await send(transport, call);
-    if (response.status !== 200) {
-      discard(response);
-      return undefined;
-    }
-    return ApiResponse.success(await decode(response, read));
-  } catch (failure) {
-    return ApiResponse.failure(describe(failure));
-  }
+  return keptCall(transport, call, read, () => undefined);
 }
 
 /** Calls made for the user: a status other than 200 is an error with `refusal` as its message. */
@@ -118,16 +193,7 @@ export async function authCall<T>(
   read: Reader<T>,
   refusal = 'Server error',
 ): Promise<ApiResponse<T>> {
-  try {
-    const response = await send(transport, call);
-    if (response.status !== 200) {
-      discard(response);
-      return ApiResponse.failure(refusal);
-    }
-    return ApiResponse.success(await decode(response, read));
-  } catch (failure) {
-    return ApiResponse.failure(describe(failure));
-  }
+  return keptCall(transport, call, read, () => ApiResponse.failure<T>(refusal));
 }
 
 /**
@@ -148,7 +214,7 @@ export async function accountCall<T>(
     }
     return ApiResponse.success(await decode(response, read));
   } catch (failure) {
-    return ApiResponse.failure(describe(failure));
+    return failed(failure);
   }
 }
 
