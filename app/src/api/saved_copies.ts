@@ -6,8 +6,6 @@ interface Read {
   readonly handle: (envelope: ApiResponse<unknown> | undefined) => void;
   /** When the kept copy now on show was saved; undefined while the answer of the moment shows. */
   savedAt: number | undefined;
-  /** Bumped by every new start, so an older start's late answer changes nothing. */
-  round: number;
 }
 
 /**
@@ -50,8 +48,8 @@ export class SavedCopies {
     const read: Read = {
       ask,
       handle: handle as Read['handle'],
-      savedAt: undefined,
-      round: (earlier?.round ?? 0) + 1,
+      // What shows stays a copy until an answer replaces it: a failed try changes nothing.
+      savedAt: earlier?.savedAt,
     };
     this.reads.set(name, read);
     await this.run(name, read);
