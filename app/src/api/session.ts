@@ -2,7 +2,6 @@ import { getTranslated, shownLocalization } from '../localization/demo_localizat
 import { showToast } from '../utils/extension';
 import { prefs } from '../utils/shared_pref';
 import { toastRed } from '../utils/theme_data';
-import { forgetAccountAnswers } from './kept_reads';
 
 const listeners = new Set<() => void>();
 
@@ -13,7 +12,8 @@ const listeners = new Set<() => void>();
 export function endLocalLogin(): void {
   prefs.clear();
   // What the account read goes with its login; the open reads stay for whoever uses the phone.
-  void forgetAccountAnswers();
+  // The store comes with the server client, which is not part of the start-up script.
+  void import('./kept_reads').then((kept) => kept.forgetAccountAnswers()).catch(() => {});
 }
 
 /**
