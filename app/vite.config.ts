@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { precompress } from './build/precompress';
+import { shippedHotlines } from './build/shipped_hotlines';
 
 // The production page carries its own Content-Security-Policy: no eval, no inline script.
 // connect-src follows the server base URL, so a build pointed at another server may still reach it.
@@ -110,6 +111,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       svgr(),
+      shippedHotlines(),
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
       startStyleInPage(),

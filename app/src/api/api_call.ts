@@ -1,5 +1,7 @@
 import { asJsonObject, type JsonObject, type JsonOut } from '../pojo/json_reader';
 import { ApiResponse } from './api_response';
+import { keptRead, type Keeping, type Met } from './kept_reads';
+import type { KeptAnswer } from './kept_answers';
 
 /** Reads an answer record out of the decoded body; throws when the body does not fit it. */
 export type Reader<T> = (json: JsonObject) => T;
@@ -25,6 +27,8 @@ export interface Call {
   readonly key?: string;
   /** Gives the request up (a write that waits too long for its answer is kept and sent later). */
   readonly signal?: AbortSignal;
+  /** A copy of the answer the build carries, for a phone that has never had one of its own. */
+  readonly shipped?: KeptAnswer;
 }
 
 export interface Transport {
@@ -38,6 +42,8 @@ export interface Transport {
    * it stood for has ended. Whatever the call's kind answers goes to its caller as before.
    */
   readonly sessionEnded?: (token: string) => void;
+  /** Where the answers of reads are kept on the phone; without it nothing is kept. */
+  readonly keeping?: Keeping;
 }
 
 /** The decimal or free text of a parameter, made safe to stand as one query value. */
@@ -63,7 +69,7 @@ function headersOf(set: HeaderSet, token: string, key: string | undefined): [str
 }
 
 export async function send(transport: Transport, call: Call): Promise<Response> {
-  if (call.headers !== 'J') await transport.tokenReady?.();
+  if (call.headers !== 'J') await transport.tokenReady?.().catch(() => {});
   const token = call.headers === 'J' ? '' : transport.token();
   const init: RequestInit = {
     method: call.method,
@@ -74,7 +80,12 @@ export async function send(transport: Transport, call: Call): Promise<Response> 
   const path = typeof call.path === 'function' ? call.path() : call.path;
   if (call.body) init.body = JSON.stringify(call.body());
   if (call.signal) init.signal = call.signal;
-  const response = await fetch(transport.baseUrl + path, init);
+  let response: Response;
+  try {
+    response = await fetch(transport.baseUrl + path, init);
+  } catch (failure) {
+    throw new NetworkFailure(failure);
+  }
   // A call that sent no token had no session to lose.
   if (response.status === 401 && token !== '') transport.sessionEnded?.(token);
   return response;
@@ -82,6 +93,7 @@ export async function send(transport: Transport, call: Call): Promise<Response> 
 
 /** A failure's own description, for the envelope; never shown by the client itself. */
 export function describe(failure: unknown): string {
+  if (failure instanceof NetworkFailure) return describe(failure.cause);
   if (failure instanceof Error) {
     const cause = failure.cause instanceof Error ? ` (${failure.cause.message})` : '';
     return `${failure.name}: ${failure.message}${cause}`;
@@ -89,9 +101,82 @@ export function describe(failure: unknown): string {
   return String(failure);
 }
 
+/** No answer came: no connection, or the request was dropped or cut off on its way. */
+class NetworkFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+async function bodyOf(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (failure) {
+    throw new NetworkFailure(failure);
+  }
+}
+
 async function decode<T>(response: Response, read: Reader<T>): Promise<T> {
-  const body = await response.text();
-  return read(asJsonObject(JSON.parse(body)));
+  return read(asJsonObject(JSON.parse(await bodyOf(response))));
+}
+
+function failed<T>(failure: unknown): ApiResponse<T> {
+  return ApiResponse.failure(describe(failure));
+}
+
+/**
+ * One trip for a read: 200 gives the record (and its body, to keep), another status what
+ * `refused` makes of it, a failure its error envelope.
+ */
+async function readTrip<T, E extends ApiResponse<T> | undefined>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+  refused: () => E,
+): Promise<Met<E | ApiResponse<T>>> {
+  try {
+    const response = await send(transport, call);
+    if (response.status !== 200) {
+      discard(response);
+      return { envelope: refused() };
+    }
+    const body = await bodyOf(response);
+    return { envelope: ApiResponse.success(read(asJsonObject(JSON.parse(body)))), body };
+  } catch (failure) {
+    return { envelope: failed(failure), network: failure instanceof NetworkFailure };
+  }
+}
+
+/** A read, with the answer kept on the phone standing in when the network fails or stalls. */
+async function keptCall<T, E extends ApiResponse<T> | undefined>(
+  transport: Transport,
+  call: Call,
+  read: Reader<T>,
+  refused: () => E,
+): Promise<E | ApiResponse<T>> {
+  const trip = () => readTrip(transport, call, read, refused);
+  const path = typeof call.path === 'function' ? safely(call.path) : call.path;
+  // A path that cannot be built fails inside the trip, as it always did; there is nothing to keep.
+  if (!transport.keeping || call.method !== 'GET' || path === undefined) return (await trip()).envelope;
+  if (call.headers !== 'J') await transport.tokenReady?.().catch(() => {});
+  const token = call.headers === 'J' ? undefined : transport.token();
+  return keptRead(
+    transport.keeping,
+    {
+      address: transport.baseUrl + path,
+      token,
+      stillCurrent: () => token === undefined || transport.token() === token,
+      shipped: call.shipped,
+    },
+    (body) => read(asJsonObject(JSON.parse(body))),
+    trip,
+  );
+}
+
+function safely(path: () => string): string | undefined {
+  try {
+    return path();
+  } catch {
+    return undefined;
+  }
 }
 
 // A refused answer's body is not wanted; letting it go frees the connection at once.
@@ -105,16 +190,7 @@ export async function openCall<T>(
   call: Call,
   read: Reader<T>,
 ): Promise<ApiResponse<T> | undefined> {
-  try {
-    const response = await send(transport, call);
-    if (response.status !== 200) {
-      discard(response);
-      return undefined;
-    }
-    return ApiResponse.success(await decode(response, read));
-  } catch (failure) {
-    return ApiResponse.failure(describe(failure));
-  }
+  return keptCall(transport, call, read, () => undefined);
 }
 
 /** Calls made for the user: a status other than 200 is an error with `refusal` as its message. */
@@ -124,16 +200,7 @@ export async function authCall<T>(
   read: Reader<T>,
   refusal = 'Server error',
 ): Promise<ApiResponse<T>> {
-  try {
-    const response = await send(transport, call);
-    if (response.status !== 200) {
-      discard(response);
-      return ApiResponse.failure(refusal);
-    }
-    return ApiResponse.success(await decode(response, read));
-  } catch (failure) {
-    return ApiResponse.failure(describe(failure));
-  }
+  return keptCall(transport, call, read, () => ApiResponse.failure<T>(refusal));
 }
 
 /**
@@ -154,7 +221,7 @@ export async function accountCall<T>(
     }
     return ApiResponse.success(await decode(response, read));
   } catch (failure) {
-    return ApiResponse.failure(describe(failure));
+    return failed(failure);
   }
 }
 

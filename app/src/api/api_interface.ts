@@ -11,6 +11,8 @@ import {
 } from './api_call';
 import { serverBaseUrl } from './config';
 import { queuedAuthCall, queuedTextCall } from './write_queue';
+import type { Keeping } from './kept_reads';
+import { body as shippedHotlineBody, savedAt as shippedHotlineDate } from 'virtual:shipped-hotlines';
 import { sessionEnded } from './session';
 import { prefs } from '../utils/shared_pref';
 import { HotlineResponse } from '../pojo/hotline/hotline_response';
@@ -64,7 +66,12 @@ export interface ApiInterfaceOptions {
   token?: () => string;
   /** Told of a token the server refused; with the settings store's token, the app's own handling. */
   sessionEnded?: (token: string) => void;
+  /** Where answers are kept on the phone; the app's own store when the token is the settings'. */
+  keeping?: Keeping;
 }
+
+// Answers are kept in the language they were read in, as the settings name it.
+const appKeeping: Keeping = { language: () => (prefs.getString('language_code') === 'en' ? 'en' : 'bn') };
 
 /**
  * The one client of the content server: one method per endpoint. No method throws or rejects —
@@ -76,18 +83,24 @@ export class ApiInterface implements Transport {
   readonly token: () => string;
   readonly tokenReady?: () => Promise<void>;
   readonly sessionEnded?: (token: string) => void;
+  readonly keeping?: Keeping;
 
   constructor(options: ApiInterfaceOptions = {}) {
     this.baseUrl = options.baseUrl ?? serverBaseUrl;
     this.token = options.token ?? (() => prefs.getString('api_token'));
     if (!options.token) this.tokenReady = () => prefs.tokenRead;
     this.sessionEnded = options.sessionEnded ?? (options.token ? undefined : sessionEnded);
+    this.keeping = options.keeping ?? (options.token ? undefined : appKeeping);
   }
 
   // Open reads: the same whether a user is logged in or not.
 
   getHotline(): Open<HotlineResponse> {
-    return openCall(this, get(`get-hotline?${queryOf({ type: 'hotline' })}`), HotlineResponse.fromJson);
+    const call: Call = {
+      ...get(`get-hotline?${queryOf({ type: 'hotline' })}`),
+      shipped: { body: shippedHotlineBody, savedAt: shippedHotlineDate },
+    };
+    return openCall(this, call, HotlineResponse.fromJson);
   }
 
   getFaqList(): Open<FaqResponse> {

@@ -11,6 +11,9 @@ const listeners = new Set<() => void>();
  */
 export function endLocalLogin(): void {
   prefs.clear();
+  // What the account read goes with its login; the open reads stay for whoever uses the phone.
+  // The store comes with the server client, which is not part of the start-up script.
+  void import('./kept_reads').then((kept) => kept.forgetAccountAnswers()).catch(() => {});
 }
 
 /**

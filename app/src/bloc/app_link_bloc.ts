@@ -12,9 +12,14 @@ export class AppLinkBloc extends Bloc {
   }
 
   async fetchAppLink(): Promise<void> {
-    const response = await this.call((service) => service.getAppLink());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getAppLink',
+      (service) => service.getAppLink(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

@@ -13,11 +13,16 @@ export class AwarenessBloc extends Bloc {
   }
 
   async getAwarenessMessage(): Promise<void> {
-    const response = await this.call((service) => service.getAwarenessMessage());
-    const responses = response && !response.error ? response.data?.responses : undefined;
-    // An answer without "responses" publishes nothing, so the page keeps its spinner.
-    if (responses === undefined) return;
-    this.answer.add(responses);
+    await this.read(
+      'getAwarenessMessage',
+      (service) => service.getAwarenessMessage(),
+      (response) => {
+        const responses = response && !response.error ? response.data?.responses : undefined;
+        // An answer without "responses" publishes nothing, so the page keeps its spinner.
+        if (responses === undefined) return;
+        this.answer.add(responses);
+      },
+    );
   }
 
   dispose(): void {

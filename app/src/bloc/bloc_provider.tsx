@@ -38,7 +38,7 @@ export function BlocProvider<T extends Bloc>({ bloc, children }: BlocProviderPro
   });
 
   useEffect(() => {
-    if (lifecycle) return lifecycle.onLeft(() => latest.current.dispose());
+    if (lifecycle) return lifecycle.onLeft(() => disposeBloc(latest.current));
   }, [lifecycle]);
 
   useEffect(() => {
@@ -50,7 +50,7 @@ export function BlocProvider<T extends Bloc>({ bloc, children }: BlocProviderPro
       queueMicrotask(() => {
         if (holders.get(bloc) === 0) {
           holders.delete(bloc);
-          bloc.dispose();
+          disposeBloc(bloc);
         }
       });
     };
@@ -89,3 +89,8 @@ function useBlocOf<T extends Bloc>(type: BlocType<T>, caller?: string): T {
 }
 
 BlocProvider.of = useBlocOf;
+
+function disposeBloc(bloc: Bloc): void {
+  bloc.copies.dispose();
+  bloc.dispose();
+}

@@ -12,9 +12,14 @@ export class FaqBloc extends Bloc {
   }
 
   async fetcFaq(): Promise<void> {
-    const response = await this.call((service) => service.getFaqList());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getFaqList',
+      (service) => service.getFaqList(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

@@ -18,14 +18,19 @@ export class HotlineBloc extends Bloc {
   }
 
   async fetchHotlineCategory(): Promise<void> {
-    const response = await this.call((service) => service.getHotline());
-    if (!response || response.error || response.data === undefined) return;
-    // The page may have gone while the answer travelled; then nothing of it is kept.
-    if (this.answer.isClosed) return;
-    this.answer.add(response.data);
-    const all: Hotline[] = [];
-    for (const category of response.data.responses?.category ?? []) all.push(...(category.hotline ?? []));
-    this.hotlineTemp = all;
+    await this.read(
+      'getHotline',
+      (service) => service.getHotline(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        // The page may have gone while the answer travelled; then nothing of it is kept.
+        if (this.answer.isClosed) return;
+        this.answer.add(response.data);
+        const all: Hotline[] = [];
+        for (const category of response.data.responses?.category ?? []) all.push(...(category.hotline ?? []));
+        this.hotlineTemp = all;
+      },
+    );
   }
 
   dispose(): void {

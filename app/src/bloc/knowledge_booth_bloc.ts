@@ -22,9 +22,14 @@ export class KnowledgeBoothBloc extends Bloc {
   }
 
   async fetchKnowledgeBoothCategory(): Promise<void> {
-    const response = await this.call((service) => service.getKnowledgeBooth());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getKnowledgeBooth',
+      (service) => service.getKnowledgeBooth(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

@@ -33,11 +33,17 @@ export class KnowledgeMenuBloc extends Bloc {
   }
 
   async fetchMenu(): Promise<void> {
-    const response = await this.call((service) => service.getMenu());
-    if (!response || response.error || response.data === undefined) return;
-    // Each stream takes the answer only while it is open; a closed one drops it.
-    this.menu.add(response.data);
-    this.section.add(FIRST_SECTION);
+    await this.read(
+      'getMenu',
+      (service) => service.getMenu(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        // Each stream takes the answer only while it is open; a closed one drops it. A fresh answer
+        // after a kept copy leaves the section the user has turned to.
+        this.menu.add(response.data);
+        if (!this.section.hasValue) this.section.add(FIRST_SECTION);
+      },
+    );
   }
 
   dispose(): void {

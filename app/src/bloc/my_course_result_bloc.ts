@@ -12,9 +12,14 @@ export class MyCourseResultBloc extends Bloc {
   }
 
   async fetchCourseResult(): Promise<void> {
-    const response = await this.call((service) => service.getMyCourseResult());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getMyCourseResult',
+      (service) => service.getMyCourseResult(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

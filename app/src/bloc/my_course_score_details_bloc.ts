@@ -12,9 +12,14 @@ export class MyCourseScoreDetailsBloc extends Bloc {
   }
 
   async fetchCourseScoreResultDetails(courseId: string): Promise<void> {
-    const response = await this.call((service) => service.getMyCourseResultDetails(courseId));
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getMyCourseResultDetails',
+      (service) => service.getMyCourseResultDetails(courseId),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

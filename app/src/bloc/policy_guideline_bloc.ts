@@ -12,9 +12,14 @@ export class PolicyGuidelineBloc extends Bloc {
   }
 
   async fetPolicyGuideline(): Promise<void> {
-    const response = await this.call((service) => service.getPolicyGuideline());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getPolicyGuideline',
+      (service) => service.getPolicyGuideline(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

@@ -12,9 +12,14 @@ export class ResourceMaterialBloc extends Bloc {
   }
 
   async fetchRes(): Promise<void> {
-    const response = await this.call((service) => service.getResourceMaterial());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getResourceMaterial',
+      (service) => service.getResourceMaterial(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

@@ -12,9 +12,14 @@ export class SurveyConferenceBloc extends Bloc {
   }
 
   async fetSurveyConference(): Promise<void> {
-    const response = await this.call((service) => service.getSurveyConference());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getSurveyConference',
+      (service) => service.getSurveyConference(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

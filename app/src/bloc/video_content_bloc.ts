@@ -12,9 +12,14 @@ export class VideoContentBloc extends Bloc {
   }
 
   async fetchVideoContent(): Promise<void> {
-    const response = await this.call((service) => service.getVideoContent());
-    if (!response || response.error || response.data === undefined) return;
-    this.answer.add(response.data);
+    await this.read(
+      'getVideoContent',
+      (service) => service.getVideoContent(),
+      (response) => {
+        if (!response || response.error || response.data === undefined) return;
+        this.answer.add(response.data);
+      },
+    );
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import type { ApiInterface } from '../api/api_interface';
 import { loadApi } from '../api/load_api';
 import type { ApiResponse } from '../api/api_response';
+import { SavedCopies } from '../api/saved_copies';
 import type { CourseCategoryResponse } from '../pojo/course/course_category_response';
 import type { CourseDetailsResponse } from '../pojo/course/course_details_response';
 import type { PdfDocument, PdfLoad } from '../ui/pdf_engine';
@@ -72,6 +73,8 @@ export class CourseOutlineProvider extends ChangeNotifier {
     { count: number; timer: ReturnType<typeof setTimeout> | undefined }
   >();
 
+  /** Which kinds of answer show a copy kept on the phone (a read's name is its kind). */
+  readonly copies = new SavedCopies();
   private nextRequest = 1;
   private readonly stored = new Map<TrainingAnswerKind, Stored>();
 
@@ -274,17 +277,20 @@ export class CourseOutlineProvider extends ChangeNotifier {
   ): TrainingRequest {
     const id = this.nextRequest++;
     this.isLoaded = false;
-    const done = (async () => {
-      const envelope = await call(await loadApi());
-      if (!envelope) return;
-      const newer = (this.stored.get(kind)?.id ?? 0) > id;
-      if (!envelope.error && envelope.data !== undefined && !newer) {
-        const loaded = store(envelope.data) !== false;
-        this.stored.set(kind, { id, key });
-        this.isLoaded = loaded;
-      }
-      this.notifyListeners();
-    })();
+    const done = this.copies.read(
+      kind,
+      async () => call(await loadApi()),
+      (envelope) => {
+        if (!envelope) return;
+        const newer = (this.stored.get(kind)?.id ?? 0) > id;
+        if (!envelope.error && envelope.data !== undefined && !newer) {
+          const loaded = store(envelope.data) !== false;
+          this.stored.set(kind, { id, key });
+          this.isLoaded = loaded;
+        }
+        this.notifyListeners();
+      },
+    );
     return { kind, id, key, done };
   }
 }

@@ -1,4 +1,5 @@
 import { loadApi } from '../api/load_api';
+import { SavedCopies } from '../api/saved_copies';
 import type { MyCourseResponse } from '../pojo/course.activity/my_course_response';
 import { prefs } from '../utils/shared_pref';
 import { ChangeNotifier } from './change_notifier';
@@ -12,6 +13,8 @@ export class MyCourseActivityProvider extends ChangeNotifier {
   isLoaded = false;
   isLogin = false;
   userName = '';
+  /** Whether the courses on show are a copy kept on the phone. */
+  readonly copies = new SavedCopies();
 
   // Fetches are numbered: an answer is kept only while no newer fetch has been started, so an
   // answer for the account before a logout can never land after the next account's fetch began.
@@ -25,13 +28,18 @@ export class MyCourseActivityProvider extends ChangeNotifier {
     if (!prefs.getBool('is_login', false)) return 0;
     const id = ++this.latest;
     this.isLoaded = false;
-    const envelope = await (await loadApi()).getMyCourses();
-    if (id !== this.latest) return id;
-    if (!envelope.error && envelope.data !== undefined) {
-      this.courseResponse = envelope.data;
-      this.isLoaded = true;
-    }
-    this.notifyListeners();
+    await this.copies.read(
+      'getMyCourses',
+      async () => (await loadApi()).getMyCourses(),
+      (envelope) => {
+        if (id !== this.latest || !envelope) return;
+        if (!envelope.error && envelope.data !== undefined) {
+          this.courseResponse = envelope.data;
+          this.isLoaded = true;
+        }
+        this.notifyListeners();
+      },
+    );
     return id;
   }
 

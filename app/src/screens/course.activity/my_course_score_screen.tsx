@@ -13,6 +13,7 @@ import { useAnswerForLogin } from '../../provider/use_login_state';
 import { prefs } from '../../utils/shared_pref';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import styles from './my_course_score_screen.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 /** What the list area of the score board shows for an answer (none yet: the spinner). */
 export type ScoreBoardView =
@@ -58,6 +59,7 @@ export function MyCourseScoreScreen() {
       </div>
       <WaitingWrites kinds={['quiz']} />
       <main className={styles.list}>
+        <SavedCopyNotice copies={bloc.copies} />
         {view.kind === 'loading' && (
           <div className={styles.centre}>
             <ActivityIndicator />

@@ -12,6 +12,7 @@ import { useAnswerForLogin } from '../../provider/use_login_state';
 import { useNavigator } from '../../ui/navigator';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import styles from './my_score_board_details.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 /** What the two areas of the details screen show for an answer (none yet: their spinners). */
 export type ScoreDetailsView =
@@ -59,6 +60,7 @@ export function MyScoreBoardDetails({ courseId }: { courseId: string }) {
         <h1 className={styles.title}>{t('my_course_res')}</h1>
       </header>
       <main className={styles.panel}>
+        <SavedCopyNotice copies={bloc.copies} />
         {view.kind === 'loading' ? (
           spinner
         ) : (

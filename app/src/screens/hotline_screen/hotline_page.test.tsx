@@ -140,6 +140,49 @@ describe('HotlinePage', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Saved copy from 02/03/2027', 'Try again'],
+    ['bn', '০২/০৩/২০২৭ তারিখে সংরক্ষিত কপি', 'আবার চেষ্টা করুন'],
+  ] as const)(
+    'marks a kept copy with its date in %s, and the fresh answer replaces it',
+    async (language, line, retry) => {
+      let fresh: (response: ApiResponse<HotlineResponse> | undefined) => void = () => {};
+      const later = new Promise<ApiResponse<HotlineResponse> | undefined>((resolve) => (fresh = resolve));
+      const kept = HotlineResponse.fromJson({
+        responses: { category: [{ id: 9, title_en: 'Kept', title_bn: 'রাখা' }] },
+      });
+      await openPage(language);
+      await deliver(ApiResponse.saved(kept, new Date(2027, 2, 2, 23, 30).getTime(), later));
+      expect(screen.getByRole('status')).toHaveTextContent(line);
+      expect(screen.getByRole('button', { name: retry })).toBeInTheDocument();
+      expect(screen.getAllByRole('tab')).toHaveLength(1);
+      await act(async () => {
+        fresh(fullAnswer());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.getAllByRole('tab')).toHaveLength(3);
+    },
+  );
+
+  it('asks again with "Try again", keeping the copy while the server still cannot be reached', async () => {
+    const kept = () => ApiResponse.saved(fullAnswer().data!, new Date(2027, 2, 2).getTime());
+    await openPage();
+    await deliver(kept());
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(getHotline).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      answer(ApiResponse.failure('TypeError: Failed to fetch'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Saved copy from 02/03/2027');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(getHotline).toHaveBeenCalledTimes(3));
+    await deliver();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+
   it('shows the Bangla fields in Bangla and the English ones in English', async () => {
     const app = await openPage('bn');
     await deliver();

@@ -15,6 +15,7 @@ import { HotlineList } from './hotline_list';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { SearchHistoryDelegate } from './search_history_delegate';
 import styles from './hotline_page.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 // The opener makes the page's holder from here, so its code comes with the page's and none of
 // it is in the start-up script.
@@ -73,6 +74,7 @@ export function HotlinePage() {
         </div>
       </header>
       <main className={styles.body}>
+        <SavedCopyNotice copies={bloc.copies} />
         {answer === undefined ? (
           <div className={styles.loading}>
             <ActivityIndicator radius={15} />

@@ -34,7 +34,7 @@ export function AwarenessMessage() {
         ),
       }))
     : undefined;
-  return <InfoPageFrame titleKey="awarness" titleSize={22} titleGap={30} tabs={tabs} />;
+  return <InfoPageFrame titleKey="awarness" titleSize={22} titleGap={30} tabs={tabs} copies={bloc.copies} />;
 }
 
 function MessageCard({ message }: { message: Message }) {

@@ -7,6 +7,8 @@ import { ActivityIndicator } from '../../ui/activity_indicator';
 import { useIsTopRoute } from '../../ui/navigator';
 import { TabBarView, type TabPage } from '../../ui/tab_bar_view';
 import styles from './info_page_frame.module.css';
+import type { SavedCopies } from '../../api/saved_copies';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 export interface InfoPageFrameProps {
   /** Translation key of the header's title. */
@@ -19,6 +21,8 @@ export interface InfoPageFrameProps {
   readonly titleGap: number;
   /** One tab per category; nothing yet shows the spinner. */
   readonly tabs: readonly TabPage[] | undefined;
+  /** The page's reads, to say when what it shows is a copy kept on the phone. */
+  readonly copies: SavedCopies;
 }
 
 /**
@@ -31,6 +35,7 @@ export function InfoPageFrame({
   indentTitle = false,
   titleGap,
   tabs,
+  copies,
 }: InfoPageFrameProps) {
   const t = useTranslated();
   const context = useBuildContext();
@@ -61,6 +66,7 @@ export function InfoPageFrame({
         </button>
       </header>
       <main className={styles.body}>
+        <SavedCopyNotice copies={copies} />
         {tabs === undefined ? (
           <div className={styles.loading}>
             <ActivityIndicator radius={15} />

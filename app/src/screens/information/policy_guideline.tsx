@@ -12,5 +12,14 @@ export function PolicyGuideline() {
   // An answer without "responses" keeps the spinner, like a failed call.
   const categories = answer?.responses ? (answer.responses.category ?? []) : undefined;
   const tabs = useDocumentTabs(categories, 'policy');
-  return <InfoPageFrame titleKey="policyguideline" titleSize={26} indentTitle titleGap={20} tabs={tabs} />;
+  return (
+    <InfoPageFrame
+      titleKey="policyguideline"
+      titleSize={26}
+      indentTitle
+      titleGap={20}
+      tabs={tabs}
+      copies={bloc.copies}
+    />
+  );
 }

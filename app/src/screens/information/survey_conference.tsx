@@ -11,5 +11,14 @@ export function SurveyConference() {
   const answer = useStream(bloc.surveyStream);
   const categories = answer?.responses ? (answer.responses.category ?? []) : undefined;
   const tabs = useDocumentTabs(categories, 'survey');
-  return <InfoPageFrame titleKey="survey" titleSize={26} indentTitle titleGap={20} tabs={tabs} />;
+  return (
+    <InfoPageFrame
+      titleKey="survey"
+      titleSize={26}
+      indentTitle
+      titleGap={20}
+      tabs={tabs}
+      copies={bloc.copies}
+    />
+  );
 }

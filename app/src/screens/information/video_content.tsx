@@ -23,7 +23,16 @@ export function VideoContent() {
     title: titleOf(category, language),
     content: <VideoGrid videos={category.videos ?? []} />,
   }));
-  return <InfoPageFrame titleKey="video_more" titleSize={30} indentTitle titleGap={20} tabs={tabs} />;
+  return (
+    <InfoPageFrame
+      titleKey="video_more"
+      titleSize={30}
+      indentTitle
+      titleGap={20}
+      tabs={tabs}
+      copies={bloc.copies}
+    />
+  );
 }
 
 const errorPicture = (

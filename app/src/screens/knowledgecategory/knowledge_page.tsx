@@ -22,6 +22,7 @@ import { KnowledgeBooth } from './knowledge_booth';
 import type { PageScroller } from './page_scroll';
 import { BackArrowButton } from '../../ui/back_arrow_button';
 import styles from './knowledge_page.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 // The opener makes the page's holders from here, so their code comes with the page's and none of
 // it is in the start-up script.
@@ -63,6 +64,7 @@ export function KnowledgePage() {
         </Hero>
       </header>
       <MenuStrip menu={menu} scroller={scroller} />
+      <SavedCopyNotice copies={[menu.copies, booth.copies, faq.copies, resources.copies, links.copies]} />
       <ItemContainer scroller={scroller} />
     </div>
   );

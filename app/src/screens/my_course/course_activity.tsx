@@ -12,6 +12,7 @@ import { EmptyListAnimation } from '../../ui/empty_list_animation';
 import { prefs, SharedPref } from '../../utils/shared_pref';
 import { myCourseItem, recommandedItem } from '../../widget/item_course_view';
 import styles from './my_course_activity_screen.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 /**
  * Whether a user is logged in, as the device holds it. It is read again whenever the holders
@@ -88,6 +89,7 @@ export function CourseActivity({ started, lists }: { started: boolean; lists: Co
   const responses = provider.courseResponse?.responses;
   return (
     <div className={styles.activity}>
+      {loaded && <SavedCopyNotice copies={provider.copies} />}
       <h2 className={styles.heading}>{t('my_course')}</h2>
       <WaitingWrites kinds={['enrol', 'progress']} />
       <Strip loaded={loaded} empty={t('empty_list')}>

@@ -22,6 +22,7 @@ import { prefs } from '../../utils/shared_pref';
 import { toastGreen, toastRed } from '../../utils/theme_data';
 import { courseItemShow } from './course_item_show';
 import styles from './course_outline_screen.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 const DIALOG_PAUSE_MS = 300;
 
@@ -180,6 +181,7 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
           </div>
         </header>
         <main className={styles.body}>
+          {loaded && <SavedCopyNotice copies={holder.copies} names={['outline']} />}
           {details?.descEn ? (
             <section className={styles.description}>
               <h2 className={styles.heading}>{t('what_you_learn')}</h2>

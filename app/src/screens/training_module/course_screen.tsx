@@ -13,6 +13,7 @@ import { useOneAtATime } from '../../ui/use_one_at_a_time';
 import { courseItemShow } from './course_item_show';
 import { DetailsHeader } from './details_header';
 import styles from './course_screen.module.css';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 
 /** The course catalogue: general and short courses on two tabs. Browsing needs no login. */
 export function CourseScreen() {
@@ -38,6 +39,7 @@ export function CourseScreen() {
         }
       />
       <div className={styles.panel}>
+        {loaded && <SavedCopyNotice copies={holder.copies} names={['category']} />}
         <TabBarView
           fill
           tabs={[

@@ -10,6 +10,7 @@ import { CoursePdfScreen, CoursePPTScreen, CourseVideoScreen } from './course_me
 import { CourseTextScreen } from './course_text_screen';
 import { QuizCourseScreen } from './quiz_course_screen';
 import styles from './course_details_screen.module.css';
+import { SavedCopyNotice } from '../../../widget/saved_copy_notice';
 
 /** One module's content on five tabs: text, PDF, slides, videos and quizzes. */
 export function CourseDetailsScreen({ contentId, title }: { contentId: string; title: string }) {
@@ -28,6 +29,7 @@ export function CourseDetailsScreen({ contentId, title }: { contentId: string; t
     <div className={styles.page}>
       <DetailsHeader title={title} onBack={() => context.navigator.pop()} />
       <div className={styles.panel}>
+        {loaded && <SavedCopyNotice copies={holder.copies} names={['details']} />}
         <TabBarView
           fill
           tabs={[

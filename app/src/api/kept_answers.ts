@@ -1,0 +1,146 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+/** An answer as the server sent it, and when it came. */
+export interface KeptAnswer {
+  readonly body: string;
+  readonly savedAt: number;
+}
+
+interface Entry {
+  /** The address, the language and the account, joined; see `keptKey`. */
+  readonly key: string;
+  /** The account the answer belongs to (a digest of its token), or "" for an open read. */
+  readonly account: string;
+  readonly body: string;
+  readonly savedAt: number;
+  usedAt: number;
+  readonly size: number;
+  /** Kept whatever the ceiling: the hotlines must be there when everything else is gone. */
+  readonly pinned: boolean;
+}
+
+interface KeptSchema extends DBSchema {
+  answers: { key: string; value: Entry; indexes: { usedAt: number } };
+}
+
+/** What the store may hold at most, by default: answers are text, so this is a great many. */
+export const DEFAULT_CEILING_BYTES = 50 * 1024 * 1024;
+
+export function keptKey(address: string, language: string, account: string): string {
+  return JSON.stringify([address, language, account]);
+}
+
+export interface KeptStore {
+  find(key: string): Promise<KeptAnswer | undefined>;
+  keep(key: string, account: string, body: string, pinned: boolean): Promise<void>;
+  /** Forgets every answer that belongs to an account (the open ones stay). */
+  forgetAccounts(): Promise<void>;
+}
+
+/**
+ * The phone's store of kept answers, in IndexedDB. Every failure is swallowed: a store that is
+ * full, blocked or missing only means that nothing is kept, never that a screen breaks.
+ */
+export class IndexedDbKeptStore implements KeptStore {
+  private db: Promise<IDBPDatabase<KeptSchema> | undefined> | undefined;
+  private persistAsked = false;
+
+  constructor(
+    private readonly name = 'bloomway-kept',
+    private readonly ceiling = DEFAULT_CEILING_BYTES,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  private open(): Promise<IDBPDatabase<KeptSchema> | undefined> {
+    this.db ??= (async () => {
+      if (typeof indexedDB === 'undefined') return undefined;
+      return openDB<KeptSchema>(this.name, 1, {
+        upgrade(db) {
+          db.createObjectStore('answers', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+        },
+      });
+    })().catch(() => undefined);
+    return this.db;
+  }
+
+  async find(key: string): Promise<KeptAnswer | undefined> {
+    try {
+      const db = await this.open();
+      if (!db) return undefined;
+      const entry = await db.get('answers', key);
+      if (!entry) return undefined;
+      // Reading counts as use, so what is read often outlives what was read once.
+      entry.usedAt = this.now();
+      void db.put('answers', entry).catch(() => {});
+      return { body: entry.body, savedAt: entry.savedAt };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async keep(key: string, account: string, body: string, pinned: boolean): Promise<void> {
+    try {
+      const db = await this.open();
+      if (!db) return;
+      this.askPersistence();
+      const now = this.now();
+      // Text is stored as UTF-16: two bytes a unit is what it costs, near enough.
+      const size = (body.length + key.length) * 2;
+      if (size > this.ceiling) return;
+      await db.put('answers', { key, account, body, savedAt: now, usedAt: now, size, pinned });
+      await this.trim(db);
+    } catch {
+      // full or closed: this answer is simply not kept
+    }
+  }
+
+  async forgetAccounts(): Promise<void> {
+    try {
+      const db = await this.open();
+      if (!db) return;
+      const tx = db.transaction('answers', 'readwrite');
+      for await (const cursor of tx.store.iterate()) {
+        if (cursor.value.account !== '') await cursor.delete();
+      }
+      await tx.done;
+    } catch {
+      // nothing more can be done here; the next logout tries again
+    }
+  }
+
+  /** Least recently used out first, until the store is under its ceiling; pinned ones stay. */
+  private async trim(db: IDBPDatabase<KeptSchema>): Promise<void> {
+    const tx = db.transaction('answers', 'readwrite');
+    let total = 0;
+    for await (const cursor of tx.store.iterate()) total += cursor.value.size;
+    if (total > this.ceiling) {
+      for await (const cursor of tx.store.index('usedAt').iterate()) {
+        if (total <= this.ceiling) break;
+        if (cursor.value.pinned) continue;
+        total -= cursor.value.size;
+        await cursor.delete();
+      }
+    }
+    await tx.done;
+  }
+
+  // The browser may clear a site's storage when the disk runs low unless it was asked to keep it.
+  private askPersistence(): void {
+    if (this.persistAsked) return;
+    this.persistAsked = true;
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    void storage?.persist?.().catch(() => false);
+  }
+}
+
+let store: KeptStore = new IndexedDbKeptStore();
+
+/** The one store of kept answers. */
+export function keptStore(): KeptStore {
+  return store;
+}
+
+/** For tests: a store of their own (a fresh database, a small ceiling). */
+export function setKeptStore(replacement: KeptStore): void {
+  store = replacement;
+}
