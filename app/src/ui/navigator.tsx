@@ -12,6 +12,7 @@ import { listenBackButton } from '../platform/back_button';
 import { useEdgeSwipe } from './edge_swipe';
 import { RouteLifecycleContext, RouteLifecycleController } from './route_lifecycle';
 import { ProgressDialog } from './progress_dialog';
+import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'material' | 'sliding';
@@ -319,9 +320,21 @@ export interface NavigatorProps {
   navigatorKey?: RefObject<NavigatorState | null>;
   /** Listen to the hardware/browser back button (off in unit tests). */
   handleBackButton?: boolean;
+  /**
+   * What a route shows in place of its page when the page throws; `back` pops that route, and is
+   * undefined on a route with nothing below it to go back to. Without it a page that throws takes
+   * the app down.
+   */
+  failedPage?: (back: (() => void) | undefined) => ReactNode;
 }
 
-export function Navigator({ initial, initialName, navigatorKey, handleBackButton = true }: NavigatorProps) {
+export function Navigator({
+  initial,
+  initialName,
+  navigatorKey,
+  handleBackButton = true,
+  failedPage,
+}: NavigatorProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   if (!stateRef.current) {
     const state = new NavigatorState();
@@ -350,6 +363,7 @@ export function Navigator({ initial, initialName, navigatorKey, handleBackButton
             // A page prepared below does not make the route above it any less the first: that
             // route must not play its entry animation again over the page being built under it.
             bottom={entries.slice(0, index).every((below) => below.pending)}
+            failedPage={failedPage}
           />
         ))}
       </div>
@@ -363,12 +377,14 @@ function RouteView({
   navigator,
   isTop,
   bottom,
+  failedPage,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   isTop: boolean;
   /** No page is shown, or is leaving, below this one. */
   bottom: boolean;
+  failedPage: NavigatorProps['failedPage'];
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEdgeSwipe(ref, entry.kind === 'sliding' && isTop && !bottom, () => navigator.popRoute(entry));
@@ -391,7 +407,13 @@ function RouteView({
           inert={!isTop}
           aria-hidden={isTop ? undefined : true}
         >
-          {entry.page}
+          {failedPage ? (
+            <RouteErrorBoundary fallback={failedPage(bottom ? undefined : () => navigator.popRoute(entry))}>
+              {entry.page}
+            </RouteErrorBoundary>
+          ) : (
+            entry.page
+          )}
         </div>
       </RouteContext.Provider>
     </RouteLifecycleContext.Provider>
