@@ -24,6 +24,7 @@ import { writeScaleProperties } from './utils/s_size';
 import { prefs } from './utils/shared_pref';
 import { toastRed } from './utils/theme_data';
 import { Splash } from './screens/splash/splash';
+import { pageNotLoaded } from './screens/page_not_loaded/page_not_loaded';
 
 const FONT_WAIT_MS = 2500;
 
@@ -184,7 +185,12 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
     <MyAppContext.Provider value={api}>
       <LocalizationScope table={shown.table}>
         <HoldersScope holders={holders}>
-          <Navigator initial={() => <Splash />} initialName="splash" navigatorKey={MyGlobals.navigatorKey} />
+          <Navigator
+            initial={() => <Splash />}
+            initialName="splash"
+            navigatorKey={MyGlobals.navigatorKey}
+            failedPage={pageNotLoaded}
+          />
           <ToastHost />
         </HoldersScope>
       </LocalizationScope>

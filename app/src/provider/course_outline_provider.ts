@@ -4,13 +4,14 @@ import type { ApiResponse } from '../api/api_response';
 import { SavedCopies } from '../api/saved_copies';
 import type { CourseCategoryResponse } from '../pojo/course/course_category_response';
 import type { CourseDetailsResponse } from '../pojo/course/course_details_response';
-import type { PdfDocument, PdfLoad } from '../ui/pdf_engine';
+import type { PdfDocument } from '../ui/pdf_engine';
 import { documentAddress } from '../utils/document_address';
 import type { CourseOutlineResponse } from '../pojo/course/course_outline_response';
 import type { QuizDetailsResponse } from '../pojo/quiz/quiz_details_response';
 import type { TempQuizResponse } from '../pojo/temp_quiz/temp_quiz_response';
 import { prefs } from '../utils/shared_pref';
 import { ChangeNotifier } from './change_notifier';
+import { PdfDocuments } from './pdf_documents';
 
 /** The kinds of answer the training holder carries, one member each. */
 export type TrainingAnswerKind = 'category' | 'outline' | 'details' | 'quiz' | 'tempQuiz';
@@ -26,13 +27,6 @@ export interface TrainingRequest {
   readonly key: string;
   /** Settles when the answer is stored, dropped or failed. */
   readonly done: Promise<void>;
-}
-
-interface OpenPdf {
-  readonly url: string;
-  opening: boolean;
-  load: PdfLoad | undefined;
-  document: PdfDocument | undefined;
 }
 
 interface Stored {
@@ -67,11 +61,18 @@ export class CourseOutlineProvider extends ChangeNotifier {
   private _questionIndex = 0;
 
   // Each module's content has its own PDF; a document stays open while a screen holds it.
-  private readonly pdfs = new Map<CourseDetailsResponse, OpenPdf>();
-  private readonly holds = new Map<
-    CourseDetailsResponse,
-    { count: number; timer: ReturnType<typeof setTimeout> | undefined }
-  >();
+  private readonly pdfs = new PdfDocuments<CourseDetailsResponse>({
+    opened: (document) => {
+      this.pdfDocument = document;
+      this.isPdfLoaded = true;
+      this.notifyListeners();
+    },
+    closed: (document) => {
+      if (this.pdfDocument !== document) return;
+      this.pdfDocument = undefined;
+      this.isPdfLoaded = false;
+    },
+  });
 
   /** Which kinds of answer show a copy kept on the phone (a read's name is its kind). */
   readonly copies = new SavedCopies();
@@ -150,73 +151,22 @@ export class CourseOutlineProvider extends ChangeNotifier {
     const details = this.courseDetails;
     this.isPdfLoaded = false;
     const url = documentAddress(details?.responses?.pdf?.pdfLink);
-    if (!details || !url || this.pdfs.has(details)) return;
-    const entry: OpenPdf = { url, opening: false, load: undefined, document: undefined };
-    this.pdfs.set(details, entry);
-    if ((this.holds.get(details)?.count ?? 0) > 0) await this.open(details, entry);
+    if (!details || !url) return;
+    await this.pdfs.add(details, url);
   }
 
   /** The opened PDF of `details`, once it is ready. */
   pdfFor(details: CourseDetailsResponse | undefined): PdfDocument | undefined {
-    return details ? this.pdfs.get(details)?.document : undefined;
+    return details ? this.pdfs.documentOf(details) : undefined;
   }
 
   /**
    * Keeps the PDF of `details` open while the caller shows it; the returned function lets go.
    * Once nothing holds a document it is destroyed, its worker's memory freed, and one still
-   * opening is cancelled. The release waits a turn, so strict mode's remount keeps the document.
+   * opening is cancelled.
    */
   holdPdf(details: CourseDetailsResponse): () => void {
-    const hold = this.holds.get(details) ?? { count: 0, timer: undefined };
-    this.holds.set(details, hold);
-    hold.count += 1;
-    clearTimeout(hold.timer);
-    const entry = this.pdfs.get(details);
-    if (entry && !entry.opening) void this.open(details, entry);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      hold.count -= 1;
-      if (hold.count > 0) return;
-      hold.timer = setTimeout(() => {
-        if (hold.count > 0) return;
-        this.holds.delete(details);
-        this.closePdf(details);
-      }, 0);
-    };
-  }
-
-  private async open(details: CourseDetailsResponse, entry: OpenPdf): Promise<void> {
-    entry.opening = true;
-    let document: PdfDocument;
-    try {
-      // The viewer's code comes with the first PDF, not with the app's start.
-      const { openPdf } = await import('../ui/pdf_engine');
-      if (this.pdfs.get(details) !== entry) return;
-      entry.load = openPdf(entry.url);
-      document = await entry.load.promise;
-    } catch {
-      if (this.pdfs.get(details) === entry) this.pdfs.delete(details);
-      return;
-    }
-    // closed while it opened: closePdf has cancelled it
-    if (this.pdfs.get(details) !== entry) return;
-    entry.document = document;
-    this.pdfDocument = document;
-    this.isPdfLoaded = true;
-    this.notifyListeners();
-  }
-
-  private closePdf(details: CourseDetailsResponse): void {
-    const entry = this.pdfs.get(details);
-    if (!entry) return;
-    this.pdfs.delete(details);
-    entry.load?.destroy();
-    if (entry.document && this.pdfDocument === entry.document) {
-      this.pdfDocument = undefined;
-      this.isPdfLoaded = false;
-    }
+    return this.pdfs.hold(details);
   }
 
   /** A module quiz's questions; its counters start again from 0. */

@@ -13,6 +13,7 @@ import {
 } from '../localization/demo_localization';
 import { followSessionEnd } from '../navigation/open_login_screen';
 import { HoldersScope, RootHolders } from '../provider/provider_scope';
+import { pageNotLoaded } from '../screens/page_not_loaded/page_not_loaded';
 import { DashBoardProvider } from '../provider/dashboard_provider';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import { Navigator, type NavigatorState } from '../ui/navigator';
@@ -69,7 +70,12 @@ export async function renderApp(page: () => ReactNode, options: RenderAppOptions
       <MyAppContext.Provider value={api}>
         <LocalizationScope table={table(language === 'en' ? englishLocale : banglaLocale)}>
           <HoldersScope holders={holders}>
-            <Navigator initial={page} navigatorKey={navigatorKey} handleBackButton={false} />
+            <Navigator
+              initial={page}
+              navigatorKey={navigatorKey}
+              handleBackButton={false}
+              failedPage={pageNotLoaded}
+            />
             <ToastHost />
           </HoldersScope>
         </LocalizationScope>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { FailedNotice } from './failed_notice';
 import styles from './lazy_page.module.css';
 
 /**
@@ -37,19 +38,14 @@ export function LazyPage({
   if (page === undefined) return <div className={styles.blank} />;
   if (page === 'failed') {
     return (
-      <div className={styles.failed} role="alert">
-        <p>{failedText}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setPage(undefined);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {retryText}
-        </button>
-      </div>
+      <FailedNotice
+        text={failedText}
+        actionText={retryText}
+        onAction={() => {
+          setPage(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   return <page.Component />;

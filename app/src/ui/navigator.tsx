@@ -9,8 +9,10 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { listenBackButton } from '../platform/back_button';
+import { useEdgeSwipe } from './edge_swipe';
 import { RouteLifecycleContext, RouteLifecycleController } from './route_lifecycle';
 import { ProgressDialog } from './progress_dialog';
+import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'material' | 'sliding';
@@ -318,9 +320,21 @@ export interface NavigatorProps {
   navigatorKey?: RefObject<NavigatorState | null>;
   /** Listen to the hardware/browser back button (off in unit tests). */
   handleBackButton?: boolean;
+  /**
+   * What a route shows in place of its page when the page throws; `back` pops that route, and is
+   * undefined on a route with nothing below it to go back to. Without it a page that throws takes
+   * the app down.
+   */
+  failedPage?: (back: (() => void) | undefined) => ReactNode;
 }
 
-export function Navigator({ initial, initialName, navigatorKey, handleBackButton = true }: NavigatorProps) {
+export function Navigator({
+  initial,
+  initialName,
+  navigatorKey,
+  handleBackButton = true,
+  failedPage,
+}: NavigatorProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   if (!stateRef.current) {
     const state = new NavigatorState();
@@ -349,6 +363,7 @@ export function Navigator({ initial, initialName, navigatorKey, handleBackButton
             // A page prepared below does not make the route above it any less the first: that
             // route must not play its entry animation again over the page being built under it.
             bottom={entries.slice(0, index).every((below) => below.pending)}
+            failedPage={failedPage}
           />
         ))}
       </div>
@@ -362,12 +377,14 @@ function RouteView({
   navigator,
   isTop,
   bottom,
+  failedPage,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   isTop: boolean;
   /** No page is shown, or is leaving, below this one. */
   bottom: boolean;
+  failedPage: NavigatorProps['failedPage'];
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEdgeSwipe(ref, entry.kind === 'sliding' && isTop && !bottom, () => navigator.popRoute(entry));
@@ -390,100 +407,15 @@ function RouteView({
           inert={!isTop}
           aria-hidden={isTop ? undefined : true}
         >
-          {entry.page}
+          {failedPage ? (
+            <RouteErrorBoundary fallback={failedPage(bottom ? undefined : () => navigator.popRoute(entry))}>
+              {entry.page}
+            </RouteErrorBoundary>
+          ) : (
+            entry.page
+          )}
         </div>
       </RouteContext.Provider>
     </RouteLifecycleContext.Provider>
   );
-}
-
-/** How far from the left edge a drag must start to move the page. */
-const EDGE_PX = 20;
-/** How far a finger may wander before a press counts as a drag rather than a tap. */
-const SLOP_PX = 8;
-
-/**
- * The edge swipe of a sliding page: a horizontal drag that starts within 20 px of the page's left
- * edge moves the page, and a long or quick enough one closes it. Nothing lies over the page, so a
- * tap anywhere, also at the edge, reaches what is drawn there; only a drag is taken, and then
- * neither a scroller below the finger nor the click that follows gets it.
- */
-function useEdgeSwipe(target: RefObject<HTMLDivElement | null>, enabled: boolean, onClose: () => void) {
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    const el = target.current;
-    if (!enabled || !el) return;
-    let drag: { id: number; x: number; y: number; t: number; moving: boolean } | null = null;
-    let swallowClick = false;
-    const reset = () => {
-      el.style.transition = '';
-      el.style.transform = '';
-    };
-    const onDown = (e: PointerEvent) => {
-      if (drag || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      if (e.clientX - el.getBoundingClientRect().left > EDGE_PX) return;
-      drag = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, moving: false };
-    };
-    const onMove = (e: PointerEvent) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      const dx = e.clientX - drag.x;
-      const dy = e.clientY - drag.y;
-      if (!drag.moving) {
-        if (Math.hypot(dx, dy) < SLOP_PX) return;
-        if (Math.abs(dy) > Math.abs(dx) || dx <= 0) {
-          drag = null; // a scroll or a drag to the left: not ours
-          return;
-        }
-        drag.moving = true;
-        el.style.transition = 'none';
-        el.setPointerCapture?.(e.pointerId);
-      }
-      el.style.transform = `translateX(${Math.max(0, dx)}px)`;
-    };
-    const onUp = (e: PointerEvent) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      const begin = drag;
-      drag = null;
-      if (!begin.moving) return;
-      swallowClick = true;
-      setTimeout(() => (swallowClick = false), 0);
-      const dx = e.clientX - begin.x;
-      const speed = dx / Math.max(1, e.timeStamp - begin.t);
-      reset();
-      if (dx > el.clientWidth / 3 || (dx > 40 && speed > 0.5)) close.current();
-    };
-    const onCancel = (e: PointerEvent) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      if (drag.moving) reset();
-      drag = null;
-    };
-    // A drag that has begun keeps the finger: no scroller below it pans the page's content.
-    const onTouchMove = (e: TouchEvent) => {
-      if (drag?.moving && e.cancelable) e.preventDefault();
-    };
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    el.addEventListener('pointerdown', onDown, true);
-    el.addEventListener('pointermove', onMove, true);
-    el.addEventListener('pointerup', onUp, true);
-    el.addEventListener('pointercancel', onCancel, true);
-    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-    el.addEventListener('click', onClick, true);
-    return () => {
-      el.removeEventListener('pointerdown', onDown, true);
-      el.removeEventListener('pointermove', onMove, true);
-      el.removeEventListener('pointerup', onUp, true);
-      el.removeEventListener('pointercancel', onCancel, true);
-      el.removeEventListener('touchmove', onTouchMove, true);
-      el.removeEventListener('click', onClick, true);
-      reset();
-    };
-  }, [target, enabled]);
 }

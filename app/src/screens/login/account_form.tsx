@@ -1,5 +1,12 @@
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import type { ApiResponse } from '../../api/api_response';
 import { useTranslated } from '../../localization/demo_localization';
+import type { LoginResponse } from '../../pojo/login/login_response';
+import { DatePickerDialog } from '../../ui/date_picker';
+import { showToast } from '../../utils/extension';
+import { toastGreen, toastRed } from '../../utils/theme_data';
+import { earliestBirthDate, startOfDay } from './account_dates';
 import fieldStyles from '../../widget/outlined_field.module.css';
 import styles from './account_form.module.css';
 
@@ -87,6 +94,79 @@ export function GradientButton({
       {children}
     </button>
   );
+}
+
+/** The white arrow at the top left of an account form's picture header. */
+export function AccountBackArrow({ onPress }: { onPress: () => void }) {
+  const t = useTranslated();
+  return (
+    <button type="button" className={styles.backArrow} aria-label={t('back')} onClick={onPress}>
+      <ArrowBackIcon aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The pill that sends an account form, below its last field. */
+export function AccountSubmit({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.submit}>
+      <GradientButton type="submit" pill>
+        {children}
+      </GradientButton>
+    </div>
+  );
+}
+
+/**
+ * The date of birth's picker: `open` shows it on the day last picked (today at first), between
+ * the earliest birth date and today; a confirmed day goes to `onPick`, a dismissal changes nothing.
+ * `dialog` is the picker while it is open, for the form to render.
+ */
+export function useBirthDatePicker(onPick: (picked: Date) => void): {
+  selectedDate: Date;
+  open: () => void;
+  dialog: ReactNode;
+} {
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  const onClose = (picked: Date | undefined) => {
+    setPicking(false);
+    if (!picked) return;
+    setSelectedDate(picked);
+    onPick(picked);
+  };
+  const dialog = picking && (
+    <DatePickerDialog
+      initialDate={selectedDate}
+      firstDate={earliestBirthDate()}
+      lastDate={startOfDay(new Date())}
+      onClose={onClose}
+    />
+  );
+  return { selectedDate, open: () => setPicking(true), dialog };
+}
+
+/**
+ * Settles the answer to a registration or a profile update. An accepted one is kept by `keep`
+ * (which may refuse it, `false`: nothing more happens), then the form closes and the server's
+ * message shows in green; a refused one shows why in red. A failed call or an answer without
+ * "success" shows nothing here.
+ */
+export function settleAccountAnswer(
+  response: ApiResponse<LoginResponse> | undefined,
+  keep: (answer: LoginResponse) => boolean,
+  close: () => void,
+): void {
+  if (!response || response.error || !response.data) return;
+  const answer = response.data;
+  if (answer.success === true) {
+    if (!keep(answer)) return;
+    close();
+    if (answer.message) showToast(answer.message, toastGreen);
+  } else if (answer.success === false) {
+    const refusal = refusalText(answer.errors, answer.message);
+    if (refusal) showToast(refusal, toastRed);
+  }
 }
 
 /**

@@ -1,17 +1,21 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
-import { DatePickerDialog } from '../../ui/date_picker';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { useRouteLifecycle } from '../../ui/route_lifecycle';
 import { getDeviceId, showToast } from '../../utils/extension';
 import { prefs } from '../../utils/shared_pref';
-import { toastGreen, toastRed } from '../../utils/theme_data';
-import { calendarDateOf, earliestBirthDate, formatMdy, startOfDay } from './account_dates';
+import { toastRed } from '../../utils/theme_data';
+import { calendarDateOf, formatMdy } from './account_dates';
 import { DropdownField } from '../../widget/dropdown_field';
-import { CustomTextField, GradientButton, refusalText } from './account_form';
+import {
+  AccountBackArrow,
+  AccountSubmit,
+  CustomTextField,
+  settleAccountAnswer,
+  useBirthDatePicker,
+} from './account_form';
 import styles from './registration_screen.module.css';
 import { useModalCall } from '../../ui/use_modal_call';
 
@@ -34,8 +38,7 @@ export function RegistrationScreen() {
   const [designation, setDesignation] = useState('');
   const [divisionId, setDivisionId] = useState<string | undefined>(undefined);
   const [districtId, setDistrictId] = useState('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [picking, setPicking] = useState(false);
+  const birthDate = useBirthDatePicker((picked) => setDateOfBirth(formatMdy(picked)));
   const started = useRef(false);
 
   // Fills the form from what the server keeps about this device's guest user, once per opening.
@@ -67,13 +70,6 @@ export function RegistrationScreen() {
     if (route) navigator.popRoute(route.route);
   };
 
-  const onPicked = (picked: Date | undefined) => {
-    setPicking(false);
-    if (!picked) return;
-    setSelectedDate(picked);
-    setDateOfBirth(formatMdy(picked));
-  };
-
   const isSamePassword = () => {
     if (password === confirmPassword) return true;
     setConfirmPassword('');
@@ -83,20 +79,18 @@ export function RegistrationScreen() {
 
   const registrationApiCall = async (account: LoginData) => {
     const response = await accountCall(() => serverClient().postRegistration(account));
-    if (!response || response.error || !response.data) return;
-    const answer = response.data;
-    if (answer.success === true) {
-      // A success without a token cannot log anyone in: handled like a failed call.
-      const token = answer.data?.token;
-      if (!token) return;
-      prefs.putBool('is_login', true);
-      prefs.putString('api_token', token);
-      close();
-      if (answer.message) showToast(answer.message, toastGreen);
-    } else if (answer.success === false) {
-      const refusal = refusalText(answer.errors, answer.message);
-      if (refusal) showToast(refusal, toastRed);
-    }
+    settleAccountAnswer(
+      response,
+      (answer) => {
+        // A success without a token cannot log anyone in: handled like a failed call.
+        const token = answer.data?.token;
+        if (!token) return false;
+        prefs.putBool('is_login', true);
+        prefs.putString('api_token', token);
+        return true;
+      },
+      close,
+    );
   };
 
   const registration = (e: FormEvent) => {
@@ -130,9 +124,7 @@ export function RegistrationScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
-        <button type="button" className={styles.backArrow} aria-label={t('back')} onClick={close}>
-          <ArrowBackIcon aria-hidden="true" />
-        </button>
+        <AccountBackArrow onPress={close} />
         <div className={styles.headerRow}>
           <h1 className={styles.title}>{t('new_acc_txt')}</h1>
           <img className={styles.info} src="assets/info.png" alt="" />
@@ -144,7 +136,7 @@ export function RegistrationScreen() {
           labelKey="age"
           value={dateOfBirth ?? ''}
           placeholder="MM/DD/YYYY"
-          onTap={() => setPicking(true)}
+          onTap={birthDate.open}
         />
         <CustomTextField labelKey="enter_pnh_num" value={mobile} onChange={setMobile} />
         <DropdownField
@@ -155,20 +147,9 @@ export function RegistrationScreen() {
         />
         <CustomTextField labelKey="new_pass" value={password} onChange={setPassword} />
         <CustomTextField labelKey="con_new_pass" value={confirmPassword} onChange={setConfirmPassword} />
-        <div className={styles.submit}>
-          <GradientButton type="submit" pill>
-            {t('register')}
-          </GradientButton>
-        </div>
+        <AccountSubmit>{t('register')}</AccountSubmit>
       </form>
-      {picking && (
-        <DatePickerDialog
-          initialDate={selectedDate}
-          firstDate={earliestBirthDate()}
-          lastDate={startOfDay(new Date())}
-          onClose={onPicked}
-        />
-      )}
+      {birthDate.dialog}
     </div>
   );
 }

@@ -1,15 +1,19 @@
 import { useState, type FormEvent } from 'react';
-import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import { serverClient } from '../../api/setup_locator';
 import { useTranslated } from '../../localization/demo_localization';
 import { LoginData } from '../../pojo/login/login_response';
-import { DatePickerDialog } from '../../ui/date_picker';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { showToast } from '../../utils/extension';
 import { prefs } from '../../utils/shared_pref';
-import { toastGreen, toastRed } from '../../utils/theme_data';
-import { earliestBirthDate, formatLocalDateTime, formatMdy, startOfDay } from '../login/account_dates';
-import { CustomTextField, GradientButton, refusalText } from '../login/account_form';
+import { toastRed } from '../../utils/theme_data';
+import { formatLocalDateTime, formatMdy } from '../login/account_dates';
+import {
+  AccountBackArrow,
+  AccountSubmit,
+  CustomTextField,
+  settleAccountAnswer,
+  useBirthDatePicker,
+} from '../login/account_form';
 import { DropdownField } from '../../widget/dropdown_field';
 import styles from './profile_update.module.css';
 import { useModalCall } from '../../ui/use_modal_call';
@@ -80,39 +84,31 @@ export function ProfileUpdateScreen() {
   const [mobile, setMobile] = useState(initial.mobile);
   const [gender, setGender] = useState(initial.gender);
   const [role, setRole] = useState(initial.role);
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [pickedThisVisit, setPickedThisVisit] = useState(false);
-  const [picking, setPicking] = useState(false);
+  const birthDate = useBirthDatePicker((picked) => {
+    setPickedThisVisit(true);
+    setDateOfBirth(formatMdy(picked));
+  });
 
   const close = () => {
     if (route) navigator.popRoute(route.route);
   };
 
-  const onPicked = (picked: Date | undefined) => {
-    setPicking(false);
-    if (!picked) return;
-    setSelectedDate(picked);
-    setPickedThisVisit(true);
-    setDateOfBirth(formatMdy(picked));
-  };
-
   const registrationApiCall = async (account: LoginData, shownDate: string) => {
     const response = await accountCall(() => serverClient().updateProfile(account));
-    if (!response || response.error || !response.data) return;
-    const answer = response.data;
-    if (answer.success === true) {
-      const saved = answer.data;
-      if (saved?.name !== undefined) prefs.putString('', saved.name);
-      prefs.putString('mobile_no', saved?.mobileNo ?? account.mobileNo ?? '');
-      prefs.putString('dateofbirth', saved?.birthDate ?? shownDate);
-      prefs.putString('gender', account.gender ?? '');
-      prefs.putString('designation', account.designation ?? '');
-      close();
-      if (answer.message) showToast(answer.message, toastGreen);
-    } else if (answer.success === false) {
-      const refusal = refusalText(answer.errors, answer.message);
-      if (refusal) showToast(refusal, toastRed);
-    }
+    settleAccountAnswer(
+      response,
+      (answer) => {
+        const saved = answer.data;
+        if (saved?.name !== undefined) prefs.putString('', saved.name);
+        prefs.putString('mobile_no', saved?.mobileNo ?? account.mobileNo ?? '');
+        prefs.putString('dateofbirth', saved?.birthDate ?? shownDate);
+        prefs.putString('gender', account.gender ?? '');
+        prefs.putString('designation', account.designation ?? '');
+        return true;
+      },
+      close,
+    );
   };
 
   const registration = (e: FormEvent) => {
@@ -129,7 +125,7 @@ export function ProfileUpdateScreen() {
     void registrationApiCall(
       new LoginData({
         name,
-        birthDate: pickedThisVisit ? formatLocalDateTime(selectedDate) : dateOfBirth,
+        birthDate: pickedThisVisit ? formatLocalDateTime(birthDate.selectedDate) : dateOfBirth,
         gender: String(gender),
         designation: String(role),
         mobileNo: mobile,
@@ -141,9 +137,7 @@ export function ProfileUpdateScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
-        <button type="button" className={styles.backArrow} aria-label={t('back')} onClick={close}>
-          <ArrowBackIcon aria-hidden="true" />
-        </button>
+        <AccountBackArrow onPress={close} />
         <div className={styles.avatar}>
           <img src="assets/profileavatar.png" alt="" />
         </div>
@@ -156,7 +150,7 @@ export function ProfileUpdateScreen() {
           value={role}
           onChange={setRole}
         />
-        <CustomTextField labelKey="date_birth" value={dateOfBirth} onTap={() => setPicking(true)} />
+        <CustomTextField labelKey="date_birth" value={dateOfBirth} onTap={birthDate.open} />
         <CustomTextField labelKey="enter_pnh_num" value={mobile} onChange={setMobile} />
         <DropdownField
           labelKey="gender"
@@ -164,20 +158,9 @@ export function ProfileUpdateScreen() {
           value={gender}
           onChange={setGender}
         />
-        <div className={styles.submit}>
-          <GradientButton type="submit" pill>
-            {t('update_profile')}
-          </GradientButton>
-        </div>
+        <AccountSubmit>{t('update_profile')}</AccountSubmit>
       </form>
-      {picking && (
-        <DatePickerDialog
-          initialDate={selectedDate}
-          firstDate={earliestBirthDate()}
-          lastDate={startOfDay(new Date())}
-          onClose={onPicked}
-        />
-      )}
+      {birthDate.dialog}
     </div>
   );
 }
