@@ -11,6 +11,7 @@ import {
   type Answer,
   type TestServer,
 } from './harness.js';
+import { migrationNames } from '../src/db/migrations.js';
 
 let a: TestServer;
 let b: TestServer;
@@ -150,8 +151,10 @@ describe.skipIf(!process.env.TEST_POSTGRES_URL)('instances starting together', (
       const migrations = await first!.ctx.db
         .selectFrom('kysely_migration' as never)
         .select('name' as never)
+        .orderBy('name' as never)
         .execute();
-      expect(migrations).toHaveLength(3);
+      // Each migration once, however many instances raced to run it.
+      expect(migrations.map((m) => (m as { name: string }).name)).toEqual(migrationNames);
       const hotlines = await Promise.all(servers.map((s) => s.call('get-hotline')));
       expect(hotlines.map((h) => h.text)).toEqual(Array(3).fill(hotlines[0]!.text));
       const accounts = await first!.ctx.db.selectFrom('accounts').select('mobile_no').execute();

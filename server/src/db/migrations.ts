@@ -384,6 +384,9 @@ const migrations: Record<string, Migration> = {
   '0004_write_keys': writeKeys,
 };
 
+/** The migrations' names, in the order they run. */
+export const migrationNames: readonly string[] = Object.keys(migrations);
+
 class StaticProvider implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
     return migrations;
