@@ -74,7 +74,9 @@ export interface BiometricTexts {
 export async function checkOwner(texts: BiometricTexts): Promise<boolean> {
   if (!isNative) return false;
   try {
-    await (await biometric()).authenticate({
+    await (
+      await biometric()
+    ).authenticate({
       reason: texts.reason,
       cancelTitle: texts.cancel,
       androidTitle: texts.reason,
