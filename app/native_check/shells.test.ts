@@ -376,6 +376,9 @@ describe('what cap sync wrote', () => {
         '@capacitor-community/keep-awake',
         '@capacitor-community/media',
         'capacitor-native-settings',
+        // the app lock: the recent-apps cover and the fingerprint or face check
+        '@capacitor/privacy-screen',
+        '@aparajita/capacitor-biometric-auth',
       ]),
     );
   });

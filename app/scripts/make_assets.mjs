@@ -41,6 +41,7 @@ const pictures = [
   { name: 'policy', width: 72, colours: 64 },
   { name: 'survey', width: 72, colours: 64 },
   { name: 'about', width: 72, colours: 64 },
+  { name: 'privacy', width: 72, colours: 64 },
   { name: 'logout', width: 72, colours: 64 },
 ];
 

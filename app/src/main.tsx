@@ -25,6 +25,8 @@ import { prefs } from './utils/shared_pref';
 import { toastRed } from './utils/theme_data';
 import { Splash } from './screens/splash/splash';
 import { pageNotLoaded } from './screens/page_not_loaded/page_not_loaded';
+import { PrivacyRoot } from './screens/more/privacy/privacy_root';
+import { appPrivacy } from './utils/app_privacy';
 
 const FONT_WAIT_MS = 2500;
 
@@ -185,12 +187,14 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
     <MyAppContext.Provider value={api}>
       <LocalizationScope table={shown.table}>
         <HoldersScope holders={holders}>
-          <Navigator
-            initial={() => <Splash />}
-            initialName="splash"
-            navigatorKey={MyGlobals.navigatorKey}
-            failedPage={pageNotLoaded}
-          />
+          <PrivacyRoot navigatorKey={MyGlobals.navigatorKey}>
+            <Navigator
+              initial={() => <Splash />}
+              initialName="splash"
+              navigatorKey={MyGlobals.navigatorKey}
+              failedPage={pageNotLoaded}
+            />
+          </PrivacyRoot>
           <ToastHost />
         </HoldersScope>
       </LocalizationScope>
@@ -214,7 +218,8 @@ export async function main(pageSplash: Promise<void> = Promise.resolve()): Promi
     debugLog('settings store unavailable; keeping settings in memory', error);
     await prefs.open(new MemoryPreferences(), new MemorySecureStore());
   }
-  const [loaded] = await Promise.all([loadShown(), lockPortrait(), pageSplash]);
+  // The lock's switch is read before the first render: a locked app draws nothing of itself.
+  const [loaded] = await Promise.all([loadShown(), lockPortrait(), pageSplash, appPrivacy.open()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(

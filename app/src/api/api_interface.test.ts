@@ -20,6 +20,7 @@ function memoryBackend(): PreferencesBackend {
   return {
     loadAll: async () => new Map(values),
     set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
     clear: async () => values.clear(),
   };
 }

@@ -1,7 +1,9 @@
 import { getTranslated, shownLocalization } from '../localization/demo_localization';
 import { showToast } from '../utils/extension';
+import { registerKeptData } from '../utils/kept_data';
 import { prefs } from '../utils/shared_pref';
 import { toastRed } from '../utils/theme_data';
+import { loadApi } from './load_api';
 
 const listeners = new Set<() => void>();
 
@@ -34,3 +36,36 @@ export function onSessionEnded(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/**
+ * Logs out on this phone from anywhere (the list of what the phone keeps, "Forgot PIN"): the
+ * server is asked to end the session, with the token still held, and the login goes here as a
+ * logout does. The client's code may fail to load offline; the login goes all the same.
+ */
+export async function logOutHere(): Promise<void> {
+  if (prefs.getBool('is_login', false)) {
+    const api = await loadApi().catch(() => undefined);
+    void api?.postLogout();
+  }
+  endLocalLogin();
+  await prefs.flush();
+}
+
+// Everything of the settings store but the chosen language and sound: who is logged in.
+const LOGIN_KEYS = [
+  'is_login',
+  'api_token',
+  '',
+  'email',
+  'mobile_no',
+  'designation',
+  'dateofbirth',
+  'gender',
+];
+
+registerKeptData({
+  key: 'kept_login',
+  order: 40,
+  size: async () => prefs.bytesOf(LOGIN_KEYS),
+  remove: logOutHere,
+});

@@ -20,6 +20,10 @@ export class MemoryPreferences implements PreferencesBackend {
     this.data.set(key, value);
   }
 
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
   async clear(): Promise<void> {
     this.data.clear();
   }

@@ -7,12 +7,13 @@ const plugins = vi.hoisted(() => {
   const fn = () => vi.fn();
   return {
     secure: { get: fn(), set: fn(), remove: fn() },
-    preferences: { configure: fn(), keys: fn(), get: fn(), set: fn(), clear: fn() },
+    preferences: { configure: fn(), keys: fn(), get: fn(), set: fn(), remove: fn(), clear: fn() },
     launcher: { canOpenUrl: fn(), openUrl: fn() },
     orientation: { lock: fn(), unlock: fn() },
     statusBar: { setStyle: fn(), setBackgroundColor: fn(), hide: fn(), show: fn() },
     keepAwake: { keepAwake: fn(), allowSleep: fn() },
-    app: { addListener: fn(), exitApp: fn() },
+    app: { addListener: fn(), exitApp: fn(), minimizeApp: fn() },
+    privacyScreen: { enable: fn(), disable: fn() },
     device: { getId: fn() },
     media: { getAlbumsPath: fn(), createAlbum: fn(), savePhoto: fn() },
     settings: { open: fn() },
@@ -32,6 +33,7 @@ vi.mock('@capacitor/status-bar', () => ({
 }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: plugins.keepAwake }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
+vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: plugins.privacyScreen }));
 vi.mock('@capacitor/device', () => ({ Device: plugins.device }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugins.media }));
 vi.mock('capacitor-native-settings', () => ({
@@ -52,6 +54,7 @@ const { platformDeviceId } = await import('./device_id');
 const { gallery, NativeGallery } = await import('./gallery');
 const { appSettings } = await import('./app_settings');
 const { permissions } = await import('./permissions');
+const { minimizeApp, setPrivacyScreen } = await import('./privacy');
 
 beforeEach(() => {
   for (const plugin of Object.values(plugins)) {
@@ -104,12 +107,26 @@ describe('preferences', () => {
     );
   });
 
-  it('writes and clears through the plugin', async () => {
-    const backend = createPreferences();
-    await backend.set('email', 'a@example.org');
-    await backend.clear();
-    expect(plugins.preferences.set).toHaveBeenCalledWith({ key: 'email', value: 'a@example.org' });
-    expect(plugins.preferences.clear).toHaveBeenCalledTimes(1);
+  it('writes through the plugin; the settings and the privacy switches share the group, each clearing its own', async () => {
+    const settings = createPreferences();
+    const privacy = createPreferences('privacy');
+    await settings.set('email', 'a@example.org');
+    await privacy.set('app_lock', 'true');
+    expect(plugins.preferences.set.mock.calls).toEqual([
+      [{ key: 'email', value: 'a@example.org' }],
+      [{ key: 'privacy.app_lock', value: 'true' }],
+    ]);
+
+    plugins.preferences.keys.mockResolvedValue({ keys: ['email', 'privacy.app_lock'] });
+    plugins.preferences.get.mockImplementation(async ({ key }: { key: string }) => ({ value: `${key}!` }));
+    expect(await settings.loadAll()).toEqual(new Map([['email', 'email!']]));
+    expect(await privacy.loadAll()).toEqual(new Map([['app_lock', 'privacy.app_lock!']]));
+
+    await settings.clear();
+    expect(plugins.preferences.remove.mock.calls).toEqual([[{ key: 'email' }]]);
+    await privacy.clear();
+    expect(plugins.preferences.remove.mock.calls.at(-1)).toEqual([{ key: 'privacy.app_lock' }]);
+    expect(plugins.preferences.clear).not.toHaveBeenCalled();
   });
 });
 
@@ -271,6 +288,22 @@ describe('gallery', () => {
 
   it('asks for no permission before saving: none is needed to add a picture', async () => {
     expect(await permissions.requestGalleryAdd()).toBe('granted');
+  });
+});
+
+describe('shared-phone facilities', () => {
+  it('keeps the screen out of the recent-apps view while asked, and minimizes on Android', async () => {
+    await setPrivacyScreen(true);
+    expect(plugins.privacyScreen.enable).toHaveBeenCalledTimes(1);
+    await setPrivacyScreen(false);
+    expect(plugins.privacyScreen.disable).toHaveBeenCalledTimes(1);
+    expect(await minimizeApp()).toBe(true);
+    expect(plugins.app.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the app could not be sent to the background', async () => {
+    plugins.app.minimizeApp.mockRejectedValue(new Error('not on this phone'));
+    expect(await minimizeApp()).toBe(false);
   });
 });
 

@@ -1,7 +1,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './native';
 
-/** Encrypted storage for the one credential the app keeps: the access token. */
+/**
+ * Encrypted storage for one secret: the access token, or the app lock's record (a salted hash of
+ * the PIN, never the PIN). Each name has its own value and, in a browser, its own key.
+ */
 export interface SecureStore {
   get(): Promise<string | null>;
   set(value: string): Promise<void>;
@@ -10,8 +13,8 @@ export interface SecureStore {
 
 const DB_NAME = 'bloomway-secure';
 const STORE = 'vault';
-const KEY_ID = 'token-key';
-const VALUE_ID = 'token';
+/** The names of the secrets kept: the access token and the app lock's record. */
+export type SecretName = 'token' | 'lock';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -31,6 +34,13 @@ interface Sealed {
  */
 export class WebSecureStore implements SecureStore {
   private db: Promise<IDBDatabase> | undefined;
+  private readonly valueId: string;
+  private readonly keyId: string;
+
+  constructor(name: SecretName = 'token') {
+    this.valueId = name;
+    this.keyId = `${name}-key`;
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -47,18 +57,18 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async key(): Promise<CryptoKey> {
-    const existing: unknown = await request((await this.store('readonly')).get(KEY_ID));
+    const existing: unknown = await request((await this.store('readonly')).get(this.keyId));
     if (existing instanceof CryptoKey) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request((await this.store('readwrite')).put(created, KEY_ID));
+    await request((await this.store('readwrite')).put(created, this.keyId));
     return created;
   }
 
   async get(): Promise<string | null> {
-    const sealed: unknown = await request((await this.store('readonly')).get(VALUE_ID));
+    const sealed: unknown = await request((await this.store('readonly')).get(this.valueId));
     if (!isSealed(sealed)) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: new Uint8Array(sealed.iv) },
@@ -73,7 +83,7 @@ export class WebSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     const sealed: Sealed = { iv, data };
-    await request((await this.store('readwrite')).put(sealed, VALUE_ID));
+    await request((await this.store('readwrite')).put(sealed, this.valueId));
   }
 
   /**
@@ -82,7 +92,7 @@ export class WebSecureStore implements SecureStore {
    */
   async remove(): Promise<void> {
     const store = await this.store('readwrite');
-    await Promise.all([request(store.delete(VALUE_ID)), request(store.delete(KEY_ID))]);
+    await Promise.all([request(store.delete(this.valueId)), request(store.delete(this.keyId))]);
   }
 }
 
@@ -98,20 +108,22 @@ function isSealed(value: unknown): value is Sealed {
 }
 
 class NativeSecureStore implements SecureStore {
+  constructor(private readonly name: SecretName) {}
+
   async get(): Promise<string | null> {
-    const value = await SecureStorage.get(VALUE_ID);
+    const value = await SecureStorage.get(this.name);
     return typeof value === 'string' ? value : null;
   }
 
   async set(value: string): Promise<void> {
-    await SecureStorage.set(VALUE_ID, value);
+    await SecureStorage.set(this.name, value);
   }
 
   async remove(): Promise<void> {
-    await SecureStorage.remove(VALUE_ID);
+    await SecureStorage.remove(this.name);
   }
 }
 
-export function createSecureStore(): SecureStore {
-  return isNative ? new NativeSecureStore() : new WebSecureStore();
+export function createSecureStore(name: SecretName = 'token'): SecureStore {
+  return isNative ? new NativeSecureStore(name) : new WebSecureStore(name);
 }

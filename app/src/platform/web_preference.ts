@@ -1,5 +1,7 @@
 /** Where the web build keeps each setting: localStorage, one item per key under this prefix. */
 export const WEB_PREFERENCE_PREFIX = 'bloomway.pref.';
+/** The privacy switches' own space beside it, which a logout leaves alone. */
+export const WEB_PRIVACY_PREFIX = 'bloomway.privacy.';
 
 /**
  * A setting as the web build saved it, read at once, before the settings store is open: for the

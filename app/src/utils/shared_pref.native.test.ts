@@ -4,7 +4,14 @@ import { expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
   secure: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
-  preferences: { configure: vi.fn(), keys: vi.fn(), get: vi.fn(), set: vi.fn(), clear: vi.fn() },
+  preferences: {
+    configure: vi.fn(),
+    keys: vi.fn(),
+    get: vi.fn(),
+    set: vi.fn(),
+    remove: vi.fn(),
+    clear: vi.fn(),
+  },
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -16,8 +23,9 @@ vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
 const { SettingsStore } = await import('./shared_pref');
 
 it('writes the token to secure storage, the other settings to preferences, and clears both', async () => {
-  // A token left in preferences by an older build is ignored: only secure storage counts.
-  plugins.preferences.keys.mockResolvedValue({ keys: ['api_token', 'is_login'] });
+  // A token left in preferences by an older build is ignored: only secure storage counts. The
+  // privacy switches share the group and outlive the clear.
+  plugins.preferences.keys.mockResolvedValue({ keys: ['api_token', 'is_login', 'privacy.app_lock'] });
   plugins.preferences.get.mockImplementation(async ({ key }: { key: string }) => ({
     value: key === 'api_token' ? 'stale-plain' : 'true',
   }));
@@ -36,6 +44,8 @@ it('writes the token to secure storage, the other settings to preferences, and c
   expect(plugins.preferences.set).toHaveBeenCalledWith({ key: 'mobile_no', value: '01700000000' });
   const written = plugins.preferences.set.mock.calls.map(([arg]) => JSON.stringify(arg));
   expect(written.join()).not.toContain('token');
-  expect(plugins.preferences.clear).toHaveBeenCalled();
+  expect(store.getString('privacy.app_lock', 'none')).toBe('none');
+  const removed = plugins.preferences.remove.mock.calls.map(([arg]) => (arg as { key: string }).key);
+  expect(removed.sort()).toEqual(['api_token', 'is_login']);
   expect(plugins.secure.remove).toHaveBeenCalledWith('token');
 });

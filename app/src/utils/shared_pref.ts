@@ -1,5 +1,6 @@
 import { createPreferences, type PreferencesBackend } from '../platform/preferences';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
+import { registerKeptData, textBytes } from './kept_data';
 import { debugLog } from './log';
 
 // Keys whose values are flags. The backend holds texts, so flags travel as "true"/"false"; a
@@ -141,6 +142,29 @@ export class SettingsStore {
     if (key === LOGIN_KEY) this.noteLogin();
   }
 
+  /** Removes one key (the token's from the secure store). */
+  remove(key: string): void {
+    if (!this.ready || !this.values.has(key)) return;
+    this.values.delete(key);
+    if (key === TOKEN_KEY) {
+      this.tokenSettled = true;
+      this.enqueue(() => this.secure!.remove());
+    } else {
+      this.enqueue(() => this.backend!.remove(key));
+    }
+    if (key === TOKEN_KEY || key === LOGIN_KEY) this.noteLogin();
+  }
+
+  /** The bytes the given keys take with their values, as kept (flags as "true"/"false"). */
+  bytesOf(keys: readonly string[]): number {
+    let bytes = 0;
+    for (const key of keys) {
+      const value = this.values.get(key);
+      if (value !== undefined) bytes += textBytes(key, String(value));
+    }
+    return bytes;
+  }
+
   clear(): void {
     if (!this.ready) return;
     this.values.clear();
@@ -177,3 +201,16 @@ export const SharedPref = {
     return undefined;
   },
 };
+
+/** The settings a user chooses on this phone; a logout forgets them too (see `endLocalLogin`). */
+export const CHOSEN_SETTINGS = ['language_code', 'is_sound'] as const;
+
+registerKeptData({
+  key: 'kept_settings',
+  order: 50,
+  size: async () => prefs.bytesOf(CHOSEN_SETTINGS),
+  remove: async () => {
+    for (const key of CHOSEN_SETTINGS) prefs.remove(key);
+    await prefs.flush();
+  },
+});

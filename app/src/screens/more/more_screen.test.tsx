@@ -55,6 +55,7 @@ describe('More screen', () => {
         'Policy guidelines',
         'Surveys & conferences',
         'About us',
+        'Privacy',
       ],
     ],
     [
@@ -67,6 +68,7 @@ describe('More screen', () => {
         'Policy guidelines',
         'Surveys & conferences',
         'About us',
+        'Privacy',
         'Log out',
       ],
     ],

@@ -9,6 +9,7 @@ import {
   openAwarenessMessage,
   openMyCourseScore,
   openPolicyGuideline,
+  openPrivacy,
   openSurveyConference,
   openVideoContent,
 } from '../../navigation/open_information';
@@ -59,6 +60,8 @@ function entries(loggedIn: boolean): Entry[] {
     { title: 'policyguideline', picture: 'assets/policy.png', action: openPolicyGuideline },
     { title: 'survey', picture: 'assets/survey.png', action: openSurveyConference },
     { title: 'about', picture: 'assets/about.png', action: openAboutUs },
+    // After the six and before logout: the shared-phone switches and what the phone keeps.
+    { title: 'privacy', picture: 'assets/privacy.png', action: openPrivacy },
   ];
   if (loggedIn) list.push({ title: 'logout', picture: 'assets/logout.png', action: logout });
   return list;
