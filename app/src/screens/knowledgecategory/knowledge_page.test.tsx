@@ -171,6 +171,9 @@ async function openPage(answers: Answers = {}, language: 'en' | 'bn' = 'en') {
   const app = await renderApp(() => <Opener />, { language });
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
   await onTop(app, 'knowledge');
+  // The page asks for its five answers as soon as it is built, whatever they turn out to be; on a
+  // busy machine the server client may still be loading when the route is on top.
+  await waitFor(() => expect(t.server.sent.length).toBeGreaterThanOrEqual(5));
   await settle();
   return app;
 }
@@ -197,6 +200,7 @@ const section = () => {
 describe('the knowledge page', () => {
   it('asks for the five answers in order, shows the strip with the first tile pressed, and opens on the IEC pictures', async () => {
     await openPage();
+    await waitFor(() => expect(section()).toBe('iec'));
     expect(t.server.sent.map((r) => r.path)).toEqual([
       'get-resource-menu',
       'get-knowledge-booth-data?type=knowledge_toolkit',
