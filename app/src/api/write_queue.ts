@@ -24,15 +24,6 @@ type Outcome =
   | { readonly lost: true; readonly reason: string }
   | { readonly lost: false; readonly status: number; readonly text: string; readonly later: boolean };
 
-/**
- * The account logged in, as its writes are kept: its mobile number, which a login stores. Empty
- * for a guest and for a login made by registering, which stores no number: nothing is kept then.
- */
-function currentOwner(): string {
-  if (!prefs.getBool('is_login', false)) return '';
-  return prefs.getString('mobile_no');
-}
-
 function newId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   // randomUUID is missing outside a secure context (the web build over plain http on a network).
@@ -100,6 +91,10 @@ export class WriteQueue {
   private lastSeq = 0;
   private readonly listeners = new Set<() => void>();
   private stop: (() => void) | undefined;
+  // The account whose writes are kept and sent, as a login or registration recorded it in the
+  // queue's own store; undefined until one has (a login of an older build, then the stored number).
+  private owner: string | undefined;
+  private ownerRecorded = false;
 
   constructor(
     private readonly transport: Transport,
@@ -107,9 +102,20 @@ export class WriteQueue {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /**
+   * The account logged in, as its writes are kept: empty for a guest. A registration stores no
+   * mobile number in the settings, so the number is recorded here, by `ownedBy`.
+   */
+  private currentOwner(): string {
+    if (!prefs.getBool('is_login', false)) return '';
+    return this.owner ?? prefs.getString('mobile_no');
+  }
+
   private load(): Promise<void> {
-    this.loaded ??= this.store.all().then(
-      (writes) => {
+    this.loaded ??= Promise.all([this.store.all(), this.store.owner()]).then(
+      ([writes, owner]) => {
+        // A login recorded while the store was being read is the newer one.
+        if (!this.ownerRecorded) this.owner = owner;
         this.waiting = writes;
         this.lastSeq = Math.max(0, ...writes.map((w) => w.seq));
         this.changed();
@@ -132,9 +138,32 @@ export class WriteQueue {
     return () => this.listeners.delete(listener);
   }
 
+  /** The account of `mobile` logged in (a login or registration): its writes are kept and sent. */
+  async ownedBy(mobile: string): Promise<void> {
+    this.owner = mobile;
+    this.ownerRecorded = true;
+    this.changed();
+    await this.store.setOwner(mobile).catch(() => {});
+    void this.flush();
+  }
+
+  /** The account logged in has a new mobile number: what waits for it stays its own. */
+  async renamed(mobile: string): Promise<void> {
+    // Read now: the screen stores the new number in the settings at once.
+    const stored = prefs.getBool('is_login', false) ? prefs.getString('mobile_no') : '';
+    await this.load();
+    const from = stored === '' ? '' : (this.owner ?? stored);
+    if (from === '' || from === mobile) return;
+    this.waiting = this.waiting.map((w) => (w.owner === from ? { ...w, owner: mobile } : w));
+    this.owner = mobile;
+    this.ownerRecorded = true;
+    this.changed();
+    await this.store.renameOwner(from, mobile).catch(() => {});
+  }
+
   /** How many writes of these kinds wait for the account logged in. */
   waitingCount(kinds: readonly WriteKind[]): number {
-    const owner = currentOwner();
+    const owner = this.currentOwner();
     if (owner === '') return 0;
     return this.waiting.filter((w) => w.owner === owner && (kinds as readonly string[]).includes(w.kind))
       .length;
@@ -171,7 +200,7 @@ export class WriteQueue {
       return { lost: true, reason: describe(failure) };
     }
     await Promise.all([this.load(), this.transport.tokenReady?.()]);
-    const owner = currentOwner();
+    const owner = this.currentOwner();
     const made = this.now();
     this.lastSeq = Math.max(this.lastSeq + 1, made);
     const write: StoredWrite = { id: newId(), seq: this.lastSeq, owner, kind, path, body: text, made };
@@ -194,11 +223,11 @@ export class WriteQueue {
 
   private async drain(): Promise<void> {
     // A guest has nothing waiting: the store is not even opened.
-    if (currentOwner() === '') return;
+    if (!prefs.getBool('is_login', false)) return;
     await Promise.all([this.load(), this.transport.tokenReady?.()]);
     for (;;) {
       // Owner and token are read together, so a write never leaves with another account's token.
-      const owner = currentOwner();
+      const owner = this.currentOwner();
       const token = this.transport.token();
       const next = this.waiting.find((w) => w.owner === owner);
       if (owner === '' || !next) return;
@@ -259,6 +288,11 @@ export function writeQueueOf(transport: Transport): WriteQueue {
     queues.set(transport, queue);
   }
   return queue;
+}
+
+/** Puts `queue` in place as the queue of `transport`: a test's queue on a store of its own. */
+export function installWriteQueue(transport: Transport, queue: WriteQueue): void {
+  queues.set(transport, queue);
 }
 
 /** A kept write's answer to the screen: the server's own shape, saying it is saved and will go. */
