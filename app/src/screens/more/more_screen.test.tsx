@@ -55,6 +55,7 @@ describe('More screen', () => {
         'Policy guidelines',
         'Surveys & conferences',
         'About us',
+        'Save data',
       ],
     ],
     [
@@ -67,6 +68,7 @@ describe('More screen', () => {
         'Policy guidelines',
         'Surveys & conferences',
         'About us',
+        'Save data',
         'Log out',
       ],
     ],
@@ -83,6 +85,7 @@ describe('More screen', () => {
     ['a guest', 'Policy guidelines', 'policy_guideline', {}],
     ['a guest', 'Surveys & conferences', 'survey_conference', {}],
     ['a guest', 'About us', 'about', {}],
+    ['a guest', 'Save data', 'data_saving', {}],
     ['a logged-in user', 'Course results', 'score_board', loggedIn],
     ['a logged-in user', 'Awareness messages', 'awareness', loggedIn],
     ['a logged-in user', 'About us', 'about', loggedIn],

@@ -7,6 +7,7 @@ import { openLoginScreen } from '../../navigation/open_login_screen';
 import {
   openAboutUs,
   openAwarenessMessage,
+  openDataSaving,
   openMyCourseScore,
   openPolicyGuideline,
   openSurveyConference,
@@ -59,6 +60,7 @@ function entries(loggedIn: boolean): Entry[] {
     { title: 'policyguideline', picture: 'assets/policy.png', action: openPolicyGuideline },
     { title: 'survey', picture: 'assets/survey.png', action: openSurveyConference },
     { title: 'about', picture: 'assets/about.png', action: openAboutUs },
+    { title: 'data_saving', picture: 'assets/data_saving.svg', action: openDataSaving },
   ];
   if (loggedIn) list.push({ title: 'logout', picture: 'assets/logout.png', action: logout });
   return list;
