@@ -76,6 +76,18 @@ function refusalOf(outcome: { status: number; text: string }): string | undefine
   return typeof message === 'string' && message !== '' ? message : 'Server error';
 }
 
+/** Tells `listener` whenever the network may be back; the returned function stops it. */
+export type NetworkBack = (listener: () => void) => () => void;
+
+/**
+ * The browser's (or web view's) own word that the network is back. The queue takes any other
+ * signal through `start`, such as the app's connection signal once it has one.
+ */
+const browserOnline: NetworkBack = (listener) => {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
+
 /**
  * The writes made for an account (quiz results, progress marks, enrolments, health-quiz results)
  * that could not reach the server for want of network. Each keeps the id it was first sent with,
@@ -248,7 +260,7 @@ export class WriteQueue {
    * Sends what waits now, a moment after the platform says the network is back, whenever another
    * account logs in, and every minute while the app runs.
    */
-  start(): void {
+  start(networkBack: NetworkBack = browserOnline): void {
     if (this.stop || typeof window === 'undefined') return;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const onOnline = () => {
@@ -262,11 +274,11 @@ export class WriteQueue {
       if (prefs.loginVersion !== login || ticks % RETRY_TICKS === 0) void this.flush();
       login = prefs.loginVersion;
     }, TICK_MS);
-    window.addEventListener('online', onOnline);
+    const unlisten = networkBack(onOnline);
     this.stop = () => {
       clearInterval(timer);
       clearTimeout(settle);
-      window.removeEventListener('online', onOnline);
+      unlisten();
       this.stop = undefined;
     };
     void this.flush();

@@ -1,9 +1,8 @@
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { useBuildContext } from '../../provider/provider_scope';
 import { appVersion } from '../../utils/app_config';
 import { digitsFor } from '../../utils/bangla_digits';
-import { LogoHeader } from './logo_header';
+import { LogoBar } from './logo_header';
 import styles from './about_us.module.css';
 
 // The app's name in Bangla script, the same in both languages.
@@ -25,17 +24,7 @@ export function AboutUs() {
   const context = useBuildContext();
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <LogoHeader />
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
-      </header>
+      <LogoBar backLabel={t('back')} onBack={() => context.navigator.pop()} />
       <main className={styles.column}>
         <h1 className={styles.name}>{NAME}</h1>
         <p className={styles.version}>{`${t('version')} : ${digitsFor(language, appVersion)}`}</p>

@@ -1,11 +1,9 @@
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { dataSaving } from '../../api/data_saving';
 import { useTranslated } from '../../localization/demo_localization';
 import { useBuildContext } from '../../provider/provider_scope';
 import { useDataSaving } from '../../provider/use_data_saving';
 import { ToggleSwitch } from '../../ui/toggle_switch';
-import { LogoHeader } from './logo_header';
-import bar from './about_us.module.css';
+import { LogoBar } from './logo_header';
 import styles from './data_saving_screen.module.css';
 
 /** The data-saving switch, with what it changes; off until the user turns it on. */
@@ -14,18 +12,8 @@ export function DataSavingScreen() {
   const context = useBuildContext();
   const on = useDataSaving();
   return (
-    <div className={bar.page}>
-      <header className={bar.bar}>
-        <LogoHeader />
-        <button
-          type="button"
-          className={bar.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
-      </header>
+    <div className={styles.page}>
+      <LogoBar backLabel={t('back')} onBack={() => context.navigator.pop()} />
       <main className={styles.column}>
         <h1 className={styles.title}>{t('data_saving')}</h1>
         <div className={styles.row}>

@@ -1,3 +1,4 @@
+import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import styles from './logo_header.module.css';
 
 /** The header picture with the round card of the app's logo in its middle. */
@@ -9,5 +10,17 @@ export function LogoHeader({ className }: { className?: string }) {
         <img src="assets/applogo.png" alt="" width={100} height={100} className={styles.logo} />
       </div>
     </div>
+  );
+}
+
+/** A screen's bar: the logo header with a back arrow over its top left corner. */
+export function LogoBar({ backLabel, onBack }: { backLabel: string; onBack: () => void }) {
+  return (
+    <header className={styles.bar}>
+      <LogoHeader />
+      <button type="button" className={styles.back} aria-label={backLabel} onClick={onBack}>
+        <BackIcon aria-hidden="true" />
+      </button>
+    </header>
   );
 }
