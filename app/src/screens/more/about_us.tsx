@@ -2,7 +2,7 @@ import { useLanguageCode, useTranslated } from '../../localization/demo_localiza
 import { useBuildContext } from '../../provider/provider_scope';
 import { appVersion } from '../../utils/app_config';
 import { digitsFor } from '../../utils/bangla_digits';
-import { LogoBar } from './logo_header';
+import { LogoPage } from './logo_header';
 import styles from './about_us.module.css';
 
 // The app's name in Bangla script, the same in both languages.
@@ -23,8 +23,7 @@ export function AboutUs() {
   const language = useLanguageCode();
   const context = useBuildContext();
   return (
-    <div className={styles.page}>
-      <LogoBar backLabel={t('back')} onBack={() => context.navigator.pop()} />
+    <LogoPage backLabel={t('back')} onBack={() => context.navigator.pop()}>
       <main className={styles.column}>
         <h1 className={styles.name}>{NAME}</h1>
         <p className={styles.version}>{`${t('version')} : ${digitsFor(language, appVersion)}`}</p>
@@ -37,6 +36,6 @@ export function AboutUs() {
         <p className={styles.supported}>Supported By:</p>
         <img src="assets/aidora_logo.png" alt="" width={100} height={30} className={styles.sponsor} />
       </main>
-    </div>
+    </LogoPage>
   );
 }

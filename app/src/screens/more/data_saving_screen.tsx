@@ -3,7 +3,7 @@ import { useTranslated } from '../../localization/demo_localization';
 import { useBuildContext } from '../../provider/provider_scope';
 import { useDataSaving } from '../../provider/use_data_saving';
 import { ToggleSwitch } from '../../ui/toggle_switch';
-import { LogoBar } from './logo_header';
+import { LogoPage } from './logo_header';
 import styles from './data_saving_screen.module.css';
 
 /** The data-saving switch, with what it changes; off until the user turns it on. */
@@ -12,8 +12,7 @@ export function DataSavingScreen() {
   const context = useBuildContext();
   const on = useDataSaving();
   return (
-    <div className={styles.page}>
-      <LogoBar backLabel={t('back')} onBack={() => context.navigator.pop()} />
+    <LogoPage backLabel={t('back')} onBack={() => context.navigator.pop()}>
       <main className={styles.column}>
         <h1 className={styles.title}>{t('data_saving')}</h1>
         <div className={styles.row}>
@@ -32,6 +31,6 @@ export function DataSavingScreen() {
           <li>{t('data_saving_videos')}</li>
         </ul>
       </main>
-    </div>
+    </LogoPage>
   );
 }

@@ -1,4 +1,5 @@
 import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
+import type { ReactNode } from 'react';
 import styles from './logo_header.module.css';
 
 /** The header picture with the round card of the app's logo in its middle. */
@@ -13,14 +14,25 @@ export function LogoHeader({ className }: { className?: string }) {
   );
 }
 
-/** A screen's bar: the logo header with a back arrow over its top left corner. */
-export function LogoBar({ backLabel, onBack }: { backLabel: string; onBack: () => void }) {
+/** A white page under the logo header as its bar, with a back arrow over its top left corner. */
+export function LogoPage({
+  backLabel,
+  onBack,
+  children,
+}: {
+  backLabel: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   return (
-    <header className={styles.bar}>
-      <LogoHeader />
-      <button type="button" className={styles.back} aria-label={backLabel} onClick={onBack}>
-        <BackIcon aria-hidden="true" />
-      </button>
-    </header>
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <LogoHeader />
+        <button type="button" className={styles.back} aria-label={backLabel} onClick={onBack}>
+          <BackIcon aria-hidden="true" />
+        </button>
+      </header>
+      {children}
+    </div>
   );
 }
