@@ -436,3 +436,8 @@ if (wanted('information'))
     'More tab and information pages (phone viewport, CPU slowed 4x)',
     'e2e/bench/information.ts',
   );
+if (wanted('saving'))
+  workspaceBench(
+    'data saving: bytes of three screens, switch off and on (phone viewport, CPU slowed 4x)',
+    'e2e/bench/data_saving.ts',
+  );

@@ -16,6 +16,9 @@ import { MemoryPreferences, MemorySecureStore } from './platform/memory_store';
 import { lockPortrait } from './platform/orientation';
 import { HoldersScope, RootHolders } from './provider/provider_scope';
 import { Navigator } from './ui/navigator';
+import { PictureAddress } from './ui/network_image';
+import { useDataSaving } from './provider/use_data_saving';
+import { pictureAddress } from './api/data_saving';
 import { ToastHost } from './ui/toast';
 import { getLocale, showToast } from './utils/extension';
 import { debugLog } from './utils/log';
@@ -85,13 +88,19 @@ function loadShown(): Promise<Shown> {
 }
 
 /**
- * The app root: the locale, the six root holders, the navigator. `loaded` is a locale already
+ * The app root: the locale, the six root holders, the pictures' addresses, the navigator. `loaded` is a locale already
  * loaded, shown from the first render on; without it the spinner shows until the saved one has
  * loaded.
  */
 export function MyApp({ loaded }: { loaded?: Shown }) {
   const [shown, setShown] = useState<Shown | undefined>(loaded);
   const [holders] = useState(() => new RootHolders());
+  // A new rule whenever the data-saving switch turns, so every picture on show asks again.
+  const saving = useDataSaving();
+  const pictures = useMemo(
+    () => (saving ? (src: string) => pictureAddress(src) : (src: string) => src),
+    [saving],
+  );
   const current = useRef<Shown | undefined>(undefined);
   const switches = useRef(0);
 
@@ -187,15 +196,17 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
     <MyAppContext.Provider value={api}>
       <LocalizationScope table={shown.table}>
         <HoldersScope holders={holders}>
-          <PrivacyRoot navigatorKey={MyGlobals.navigatorKey}>
-            <Navigator
-              initial={() => <Splash />}
-              initialName="splash"
-              navigatorKey={MyGlobals.navigatorKey}
-              failedPage={pageNotLoaded}
-            />
-          </PrivacyRoot>
-          <ToastHost />
+          <PictureAddress.Provider value={pictures}>
+            <PrivacyRoot navigatorKey={MyGlobals.navigatorKey}>
+              <Navigator
+                initial={() => <Splash />}
+                initialName="splash"
+                navigatorKey={MyGlobals.navigatorKey}
+                failedPage={pageNotLoaded}
+              />
+            </PrivacyRoot>
+            <ToastHost />
+          </PictureAddress.Provider>
         </HoldersScope>
       </LocalizationScope>
     </MyAppContext.Provider>

@@ -5,7 +5,7 @@ import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { watchFlights } from '../support/flight';
 import { readSetting, setupApp } from '../support/harness';
-import { route, settled, tap, toastSays } from '../support/screen';
+import { route, settled, shownShare, swipe, tap, toastSays } from '../support/screen';
 
 const app = setupApp({ testSwitches: true });
 
@@ -20,6 +20,7 @@ const text = {
       'Policy guidelines',
       'Surveys & conferences',
       'About us',
+      'Save data',
     ],
     logout: 'Log out',
     about: 'About us',
@@ -40,6 +41,7 @@ const text = {
       'নীতিমালা ও নির্দেশিকা',
       'জরিপ ও সম্মেলন',
       'আমাদের কথা',
+      'ডেটা সাশ্রয়',
     ],
     logout: 'লগ আউট',
     about: 'আমাদের কথা',
@@ -109,7 +111,7 @@ async function secureRecords(page: Page): Promise<string[]> {
 
 describe('the More tab', () => {
   it.each(['en', 'bn'] as const)(
-    'in %s shows a guest six entries and a logged-in user seven, the last one logout',
+    'in %s shows a guest the six entries and data saving, a logged-in user logout after them',
     async (language) => {
       const guest = await startOn(app, language, `device-more-${language}`);
       expect(await entryNames(guest, language)).toEqual(text[language].entries);
@@ -150,7 +152,12 @@ describe('the More tab', () => {
     await expect.poll(() => readSetting(page, 'is_sound')).toBe('false');
     expect(await secureRecords(page)).toContain('token');
 
-    await tap(page, before.getByRole('button', { name: text.en.logout }));
+    // Below the entries, logout may sit under the bottom bar: the finger scrolls it into view first.
+    const logout = before.getByRole('button', { name: text.en.logout });
+    await swipe(page, { x: 196, y: 560 }, { x: 196, y: 260 });
+    await expect.poll(() => shownShare(logout)).toBe(1);
+    await settled(page);
+    await tap(page, logout);
     await expect.poll(() => route(page, 'dashboard').count()).toBe(1);
     await settled(page);
     await expect.poll(() => secureRecords(page)).toEqual([]);
@@ -158,7 +165,7 @@ describe('the More tab', () => {
     expect(await readSetting(page, 'language_code')).toBe(null);
     expect(await page.evaluate(() => localStorage.getItem('bloomway.device-id'))).toBe('device-01711000103');
 
-    // Still in English, the sound back on, and a guest's six entries.
+    // Still in English, the sound back on, and a guest's entries.
     expect(await entryNames(page, 'en')).toEqual(text.en.entries);
     const more = await openMore(page, 'en');
     expect(await more.getByRole('switch', { name: text.en.sound }).getAttribute('aria-checked')).toBe('true');

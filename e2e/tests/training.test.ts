@@ -5,7 +5,15 @@ import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { setupApp } from '../support/harness';
 import { route, settled, shownShare, swipe, toast, toastSays } from '../support/screen';
-import { slowCpu, tap } from '../support/touch';
+import { tap } from '../support/touch';
+import {
+  authorised as authorisedCall,
+  courseTexts,
+  openCatalogue,
+  openCourse,
+  openScreen,
+  playQuiz,
+} from '../support/training';
 
 const DEMO_PASSWORD = 'demo-pass-for-tests';
 const app = setupApp({
@@ -14,64 +22,8 @@ const app = setupApp({
 });
 afterEach(() => clearFaults(app));
 
-const texts = {
-  en: {
-    training: 'Training',
-    general: 'General courses',
-    short: 'Short courses',
-    course: 'Growing Up: Understanding Puberty',
-    shortCourse: 'Say No to Child Marriage',
-    module: 'What is puberty?',
-    otherModule: 'Changes in girls',
-    apply: 'Enrol now',
-    learn: 'What you will learn',
-    quizTab: 'Quiz',
-    set: 'Check yourself',
-    submit: 'Submit result',
-    again: 'Play again',
-  },
-  bn: {
-    training: 'প্রশিক্ষণ',
-    general: 'সাধারণ কোর্স',
-    short: 'সংক্ষিপ্ত কোর্স',
-    course: 'বড় হয়ে ওঠা: বয়ঃসন্ধিকে জানি',
-    shortCourse: 'বাল্যবিবাহকে না বলি',
-    module: 'বয়ঃসন্ধি কী?',
-    otherModule: 'মেয়েদের শরীরের পরিবর্তন',
-    apply: 'ভর্তি হোন',
-    learn: 'যা যা শিখবেন',
-    quizTab: 'কুইজ',
-    set: 'নিজেকে যাচাই করো',
-    submit: 'ফলাফল জমা দিন',
-    again: 'আবার খেলুন',
-  },
-} as const;
-
-async function open(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page, name).count()).toBe(1);
-  await settled(page);
-}
-
-/** From the home screen to the catalogue, with a finger on the training tile. */
-async function openCatalogue(page: Page, language: Language, atRest = true): Promise<void> {
-  await slowCpu(page);
-  const tile = page.getByRole('button', { name: texts[language].training });
-  await expect.poll(() => tile.isVisible()).toBe(true);
-  await tap(page, tile);
-  // Placeholders shimmer for as long as they are shown: a page waiting on them is never at rest.
-  if (atRest) await open(page, 'course');
-  else await expect.poll(() => route(page, 'course').count()).toBe(1);
-}
-
-async function openCourse(page: Page, language: Language, title: string = texts[language].course) {
-  const card = route(page, 'course').getByRole('button', { name: title });
-  await expect.poll(() => card.isVisible()).toBe(true);
-  await tap(page, card);
-  await open(page, 'course_outline');
-  await expect
-    .poll(() => route(page, 'course_outline').getByRole('heading', { level: 1 }).innerText())
-    .toBe(title);
-}
+/** A call with `token` to this test's server. */
+const authorised = (path: string, token: string, body?: unknown) => authorisedCall(app, path, token, body);
 
 /** A demo account logged in through the login screen, back on the dashboard. */
 async function demoUser(n: number, language: Language): Promise<{ page: Page; token: string }> {
@@ -87,42 +39,11 @@ async function demoUser(n: number, language: Language): Promise<{ page: Page; to
   return { page, token: answer.data.token };
 }
 
-async function authorised(path: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${app.baseUrl}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
 async function completion(token: string, courseId: number): Promise<string | undefined> {
   const answer = await authorised('get-my-activity', token);
   const mine = (answer.responses as { my_courses: { course_id: number; course_complete: string }[] })
     .my_courses;
   return mine.find((c) => c.course_id === courseId)?.course_complete;
-}
-
-/** Module screen → Quiz tab → the first question set, answered with the first option throughout. */
-async function playQuiz(page: Page, language: Language): Promise<void> {
-  const module = route(page, 'course_details');
-  await tap(page, module.getByRole('tab', { name: texts[language].quizTab }));
-  const tile = module.getByRole('button', { name: texts[language].set });
-  await expect.poll(() => tile.isVisible()).toBe(true);
-  await tap(page, tile);
-  await open(page, 'quiz_details');
-  const quiz = route(page, 'quiz_details');
-  const progress = language === 'en' ? 'Quiz: 0 / 5' : 'কুইজ: ০ / ৫';
-  await expect.poll(() => quiz.getByText(progress).isVisible()).toBe(true);
-  await expectAccessible(page, `a question in ${language}`);
-  for (let i = 0; i < 5; i++) {
-    const first = quiz.locator('main button').first();
-    await expect.poll(() => first.isVisible()).toBe(true);
-    await settled(page);
-    await tap(page, first);
-  }
-  await expect.poll(() => quiz.getByRole('button', { name: texts[language].submit }).isVisible()).toBe(true);
-  await expectAccessible(page, `the quiz result in ${language}`);
 }
 
 test.each(['bn', 'en'] as const)(
@@ -131,15 +52,15 @@ test.each(['bn', 'en'] as const)(
     const page = await startOn(app, language, `guest-${language}`);
     await openCatalogue(page, language);
     const catalogue = route(page, 'course');
-    await tap(page, catalogue.getByRole('tab', { name: texts[language].short }));
-    const short = catalogue.getByRole('button', { name: texts[language].shortCourse });
+    await tap(page, catalogue.getByRole('tab', { name: courseTexts[language].short }));
+    const short = catalogue.getByRole('button', { name: courseTexts[language].shortCourse });
     await expect.poll(() => short.isVisible()).toBe(true);
-    await tap(page, catalogue.getByRole('tab', { name: texts[language].general }));
+    await tap(page, catalogue.getByRole('tab', { name: courseTexts[language].general }));
     await openCourse(page, language);
     const outline = route(page, 'course_outline');
-    expect(await outline.getByRole('heading', { name: texts[language].learn }).isVisible()).toBe(true);
-    expect(await outline.getByRole('button', { name: texts[language].apply }).isVisible()).toBe(true);
-    await tap(page, outline.getByRole('button', { name: texts[language].module }));
+    expect(await outline.getByRole('heading', { name: courseTexts[language].learn }).isVisible()).toBe(true);
+    expect(await outline.getByRole('button', { name: courseTexts[language].apply }).isVisible()).toBe(true);
+    await tap(page, outline.getByRole('button', { name: courseTexts[language].module }));
     await toastSays(page, 'Apply First');
     expect(await route(page, 'course_details').count()).toBe(0);
   },
@@ -150,19 +71,19 @@ test('a user enrols, the pill goes, and a module opened twice counts once', asyn
   await openCatalogue(page, 'en');
   await openCourse(page, 'en');
   const outline = route(page, 'course_outline');
-  await tap(page, outline.getByRole('button', { name: texts.en.apply }));
+  await tap(page, outline.getByRole('button', { name: courseTexts.en.apply }));
   await expect.poll(() => toast(page).innerText()).not.toBe('');
-  await expect.poll(() => outline.getByRole('button', { name: texts.en.apply }).count()).toBe(0);
+  await expect.poll(() => outline.getByRole('button', { name: courseTexts.en.apply }).count()).toBe(0);
   await expect.poll(() => toast(page).count()).toBe(0);
   await expectAccessible(page, 'an enrolled outline');
   expect(await completion(token, 1)).toBe('0.0');
 
-  for (const name of [texts.en.module, texts.en.module, texts.en.otherModule]) {
+  for (const name of [courseTexts.en.module, courseTexts.en.module, courseTexts.en.otherModule]) {
     await tap(page, outline.getByRole('button', { name }));
-    await open(page, 'course_details');
+    await openScreen(page, 'course_details');
     await expect
       .poll(() => route(page, 'course_details').getByRole('heading', { level: 1 }).innerText())
-      .toBe(texts.en.course);
+      .toBe(courseTexts.en.course);
     await tap(page, route(page, 'course_details').getByRole('button', { name: 'Back' }));
     await expect.poll(() => route(page, 'course_details').count()).toBe(0);
     await settled(page);
@@ -179,7 +100,7 @@ test('an outline whose course has no English description hides the section in Ba
   await openCatalogue(page, 'bn');
   await openCourse(page, 'bn');
   const shown = route(page, 'course_outline');
-  expect(await shown.getByRole('heading', { name: texts.bn.learn }).count()).toBe(0);
+  expect(await shown.getByRole('heading', { name: courseTexts.bn.learn }).count()).toBe(0);
   expect(await shown.getByRole('heading', { name: 'কোর্সের মডিউল' }).isVisible()).toBe(true);
 });
 
@@ -197,8 +118,8 @@ test.each(['bn', 'en'] as const)(
     await openCatalogue(page, language);
     await openCourse(page, language);
     const shown = route(page, 'course_outline');
-    const title = shown.getByText(texts[language].course, { exact: true });
-    const pill = shown.getByRole('button', { name: texts[language].apply });
+    const title = shown.getByText(courseTexts[language].course, { exact: true });
+    const pill = shown.getByRole('button', { name: courseTexts[language].apply });
     const emblem = shown.locator('img[src$="training.svg"]');
     expect(await shownShare(pill)).toBe(1);
     expect(await shownShare(emblem)).toBe(1);
@@ -233,8 +154,8 @@ test.each(['en', 'bn'] as const)('a quiz is submitted in %s, then starts again f
   await authorised('post-course-subscription', token, { courseID: '1' });
   await openCatalogue(page, language);
   await openCourse(page, language);
-  await tap(page, route(page, 'course_outline').getByRole('button', { name: texts[language].module }));
-  await open(page, 'course_details');
+  await tap(page, route(page, 'course_outline').getByRole('button', { name: courseTexts[language].module }));
+  await openScreen(page, 'course_details');
   await expectAccessible(page, `the module screen in ${language}`);
   await playQuiz(page, language);
   expect(
@@ -242,14 +163,14 @@ test.each(['en', 'bn'] as const)('a quiz is submitted in %s, then starts again f
       .getByText(/[0-9০-৯]+\/[0-9০-৯]+$/)
       .innerText(),
   ).toMatch(language === 'en' ? /^Your score: [0-5]\/5$/ : /^[^0-9]+ [০-৫]\/৫$/);
-  await tap(page, route(page, 'quiz_details').getByRole('button', { name: texts[language].submit }));
+  await tap(page, route(page, 'quiz_details').getByRole('button', { name: courseTexts[language].submit }));
   await expect.poll(() => route(page, 'quiz_details').count()).toBe(0);
   await toastSays(page, 'Your result has been saved.');
   expect(await toast(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(76, 175, 80)');
   expect(await route(page, 'course_details').getAttribute('aria-hidden')).toBeNull();
   await settled(page);
   await playQuiz(page, language);
-  await tap(page, route(page, 'quiz_details').getByRole('button', { name: texts[language].again }));
+  await tap(page, route(page, 'quiz_details').getByRole('button', { name: courseTexts[language].again }));
   const progress = language === 'en' ? 'Quiz: 0 / 5' : 'কুইজ: ০ / ৫';
   await expect.poll(() => route(page, 'quiz_details').getByText(progress).isVisible()).toBe(true);
   expect(await route(page, 'quiz_details').count()).toBe(1);
@@ -260,10 +181,10 @@ test('a refused result closes the quiz with red; a server error keeps the result
   await authorised('post-course-subscription', token, { courseID: '1' });
   await openCatalogue(page, 'en');
   await openCourse(page, 'en');
-  await tap(page, route(page, 'course_outline').getByRole('button', { name: texts.en.module }));
-  await open(page, 'course_details');
+  await tap(page, route(page, 'course_outline').getByRole('button', { name: courseTexts.en.module }));
+  await openScreen(page, 'course_details');
   await playQuiz(page, 'en');
-  const submit = route(page, 'quiz_details').getByRole('button', { name: texts.en.submit });
+  const submit = route(page, 'quiz_details').getByRole('button', { name: courseTexts.en.submit });
 
   await setFault(app, { path: 'post-quiz-result', status: 500, times: 1 });
   await tap(page, submit);
@@ -290,7 +211,7 @@ test('a course list answering 500 keeps two placeholders on each tab', async () 
   await expectAccessible(page, 'the catalogue on its placeholders', { settle: false });
   await new Promise((r) => setTimeout(r, 500));
   expect(await busy.first().locator(':scope > *').count()).toBe(2);
-  expect(await route(page, 'course').getByRole('button', { name: texts.bn.course }).count()).toBe(0);
+  expect(await route(page, 'course').getByRole('button', { name: courseTexts.bn.course }).count()).toBe(0);
 });
 
 test('a login from the enrol pill lands on the dashboard, and back shows the outline of that login', async () => {
@@ -305,8 +226,8 @@ test('a login from the enrol pill lands on the dashboard, and back shows the out
   await openCatalogue(page, 'bn');
   await openCourse(page, 'bn');
   const outline = route(page, 'course_outline');
-  await tap(page, outline.getByRole('button', { name: texts.bn.apply }));
-  await open(page, 'login');
+  await tap(page, outline.getByRole('button', { name: courseTexts.bn.apply }));
+  await openScreen(page, 'login');
   await logIn(page, 'bn', mobile, password);
   await expect.poll(() => route(page, 'login').count()).toBe(0);
   await settled(page);
@@ -315,9 +236,9 @@ test('a login from the enrol pill lands on the dashboard, and back shows the out
   await page.goBack();
   await expect.poll(() => outline.getAttribute('inert')).toBeNull();
   await expect.poll(() => outline.getByRole('heading', { level: 1 }).isVisible()).toBe(true);
-  expect(await outline.getByRole('button', { name: texts.bn.apply }).count()).toBe(0);
+  expect(await outline.getByRole('button', { name: courseTexts.bn.apply }).count()).toBe(0);
   await settled(page);
   await expectAccessible(page, 'the outline of the user just logged in');
-  await tap(page, outline.getByRole('button', { name: texts.bn.module }));
-  await open(page, 'course_details');
+  await tap(page, outline.getByRole('button', { name: courseTexts.bn.module }));
+  await openScreen(page, 'course_details');
 });

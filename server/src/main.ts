@@ -3,8 +3,10 @@ import { SettingsError, loadSettings } from './settings.js';
 
 async function start(): Promise<void> {
   const settings = loadSettings();
-  const { app } = await buildServer(settings);
+  const { app, pictures } = await buildServer(settings);
   await app.listen({ port: settings.port, host: settings.host });
+  // The pictures' smaller copies are made now, so a phone saving data never waits for one.
+  void pictures.prepare();
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

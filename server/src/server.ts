@@ -27,6 +27,7 @@ import { Refusal, clientKey, holdsUnstorableText, sleep } from './http.js';
 import { pruneWriteKeys } from './idempotency.js';
 import { isDatabaseUnreachable } from './db/dialect.js';
 import { seed } from './seed_loader.js';
+import { SmallPictures } from './small_pictures.js';
 import { syncBenchDistrict } from './bench_district.js';
 import {
   accountRoutes,
@@ -183,6 +184,8 @@ function capConnections(app: FastifyInstance, cap: number): void {
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: AppContext;
+  /** The smaller copies of the content's pictures, for data saving. */
+  pictures: SmallPictures;
 }
 
 export async function buildServer(
@@ -248,6 +251,7 @@ export async function buildServer(
     capConnections(app, settings.connectionsPerClient);
 
   const mediaRoot = path.join(settings.seedDir, 'media');
+  const smallPictures = new SmallPictures(fs.existsSync(mediaRoot) ? mediaRoot : settings.seedDir);
   const indexPath = path.join(settings.appDist, 'index.html');
   const indexHtml = fs.existsSync(indexPath) ? fs.readFileSync(indexPath, 'utf8') : undefined;
   const appPolicy = appContentSecurityPolicy(indexHtml);
@@ -292,6 +296,9 @@ export async function buildServer(
     }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    // A picture asked for at a width (the app's data saving) is answered its smaller copy.
+    if (req.url.startsWith('/media/') && req.url.includes('?') && (await smallPictures.answer(req, reply)))
+      return reply;
     if (req.url.startsWith('/api/')) {
       reply.header('Cache-Control', 'no-store');
       reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
@@ -494,5 +501,5 @@ export async function buildServer(
     await db.destroy();
   });
 
-  return { app, ctx };
+  return { app, ctx, pictures: smallPictures };
 }

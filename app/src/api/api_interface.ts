@@ -10,7 +10,7 @@ import {
   type Transport,
 } from './api_call';
 import { serverBaseUrl } from './config';
-import { queuedAuthCall, queuedTextCall } from './write_queue';
+import { queuedAuthCall, queuedTextCall, writeQueueOf } from './write_queue';
 import type { Keeping } from './kept_reads';
 import { body as shippedHotlineBody, savedAt as shippedHotlineDate } from 'virtual:shipped-hotlines';
 import { sessionEnded } from './session';
@@ -50,6 +50,26 @@ import { PasswordUpdateResponseModel } from '../pojo/login/password_update_respo
 
 type Open<T> = Promise<ApiResponse<T> | undefined>;
 type Answer<T> = Promise<ApiResponse<T>>;
+
+/**
+ * Tells the queue of writes which account an account call left logged in or renamed. The settings
+ * a login stores are the screen's, and a registration stores no number: the queue keeps its own.
+ */
+async function toldToQueue(
+  transport: Transport,
+  answer: Answer<LoginResponse>,
+  typed: LoginData,
+  change: 'login' | 'rename',
+): Answer<LoginResponse> {
+  const response = await answer;
+  const done = response.data?.success === true ? response.data.data : undefined;
+  if (done && (change === 'rename' || done.token)) {
+    const queue = writeQueueOf(transport);
+    const mobile = done.mobileNo ?? typed.mobileNo ?? '';
+    void (change === 'login' ? queue.ownedBy(mobile) : queue.renamed(mobile));
+  }
+  return response;
+}
 
 const get = (path: Call['path'], headers: Call['headers'] = 'J'): Call => ({ method: 'GET', path, headers });
 const post = (path: string, headers: Call['headers'], body: Call['body']): Call => ({
@@ -288,19 +308,21 @@ export class ApiInterface implements Transport {
 
   postLogin(account: LoginData): Answer<LoginResponse> {
     // The question mark belongs to the path the server expects, with nothing after it.
-    return accountCall(
+    const answer = accountCall(
       this,
       post('login?', 'J', () => account.toLogin()),
       LoginResponse.fromJson,
     );
+    return toldToQueue(this, answer, account, 'login');
   }
 
   postRegistration(account: LoginData): Answer<LoginResponse> {
-    return accountCall(
+    const answer = accountCall(
       this,
       post('register', 'J', () => account.toRegistration()),
       LoginResponse.fromJson,
     );
+    return toldToQueue(this, answer, account, 'login');
   }
 
   sendPasswordResetOtp(request: ForgetPasswordModel): Answer<ForgetPasswordResponseModel> {
@@ -320,10 +342,11 @@ export class ApiInterface implements Transport {
   }
 
   updateProfile(account: LoginData): Answer<LoginResponse> {
-    return accountCall(
+    const answer = accountCall(
       this,
       post('profile-update', 'JT', () => account.toJsonUpdateProfile()),
       LoginResponse.profileUpdateFromJson,
     );
+    return toldToQueue(this, answer, account, 'rename');
   }
 }

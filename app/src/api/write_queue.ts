@@ -24,15 +24,6 @@ type Outcome =
   | { readonly lost: true; readonly reason: string }
   | { readonly lost: false; readonly status: number; readonly text: string; readonly later: boolean };
 
-/**
- * The account logged in, as its writes are kept: its mobile number, which a login stores. Empty
- * for a guest and for a login made by registering, which stores no number: nothing is kept then.
- */
-function currentOwner(): string {
-  if (!prefs.getBool('is_login', false)) return '';
-  return prefs.getString('mobile_no');
-}
-
 function newId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   // randomUUID is missing outside a secure context (the web build over plain http on a network).
@@ -85,6 +76,18 @@ function refusalOf(outcome: { status: number; text: string }): string | undefine
   return typeof message === 'string' && message !== '' ? message : 'Server error';
 }
 
+/** Tells `listener` whenever the network may be back; the returned function stops it. */
+export type NetworkBack = (listener: () => void) => () => void;
+
+/**
+ * The browser's (or web view's) own word that the network is back. The queue takes any other
+ * signal through `start`, such as the app's connection signal once it has one.
+ */
+const browserOnline: NetworkBack = (listener) => {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
+
 /**
  * The writes made for an account (quiz results, progress marks, enrolments, health-quiz results)
  * that could not reach the server for want of network. Each keeps the id it was first sent with,
@@ -100,6 +103,10 @@ export class WriteQueue {
   private lastSeq = 0;
   private readonly listeners = new Set<() => void>();
   private stop: (() => void) | undefined;
+  // The account whose writes are kept and sent, as a login or registration recorded it in the
+  // queue's own store; undefined until one has (a login of an older build, then the stored number).
+  private owner: string | undefined;
+  private ownerRecorded = false;
 
   constructor(
     private readonly transport: Transport,
@@ -107,9 +114,20 @@ export class WriteQueue {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /**
+   * The account logged in, as its writes are kept: empty for a guest. A registration stores no
+   * mobile number in the settings, so the number is recorded here, by `ownedBy`.
+   */
+  private currentOwner(): string {
+    if (!prefs.getBool('is_login', false)) return '';
+    return this.owner ?? prefs.getString('mobile_no');
+  }
+
   private load(): Promise<void> {
-    this.loaded ??= this.store.all().then(
-      (writes) => {
+    this.loaded ??= Promise.all([this.store.all(), this.store.owner()]).then(
+      ([writes, owner]) => {
+        // A login recorded while the store was being read is the newer one.
+        if (!this.ownerRecorded) this.owner = owner;
         this.waiting = writes;
         this.lastSeq = Math.max(0, ...writes.map((w) => w.seq));
         this.changed();
@@ -132,9 +150,32 @@ export class WriteQueue {
     return () => this.listeners.delete(listener);
   }
 
+  /** The account of `mobile` logged in (a login or registration): its writes are kept and sent. */
+  async ownedBy(mobile: string): Promise<void> {
+    this.owner = mobile;
+    this.ownerRecorded = true;
+    this.changed();
+    await this.store.setOwner(mobile).catch(() => {});
+    void this.flush();
+  }
+
+  /** The account logged in has a new mobile number: what waits for it stays its own. */
+  async renamed(mobile: string): Promise<void> {
+    // Read now: the screen stores the new number in the settings at once.
+    const stored = prefs.getBool('is_login', false) ? prefs.getString('mobile_no') : '';
+    await this.load();
+    const from = stored === '' ? '' : (this.owner ?? stored);
+    if (from === '' || from === mobile) return;
+    this.waiting = this.waiting.map((w) => (w.owner === from ? { ...w, owner: mobile } : w));
+    this.owner = mobile;
+    this.ownerRecorded = true;
+    this.changed();
+    await this.store.renameOwner(from, mobile).catch(() => {});
+  }
+
   /** How many writes of these kinds wait for the account logged in. */
   waitingCount(kinds: readonly WriteKind[]): number {
-    const owner = currentOwner();
+    const owner = this.currentOwner();
     if (owner === '') return 0;
     return this.waiting.filter((w) => w.owner === owner && (kinds as readonly string[]).includes(w.kind))
       .length;
@@ -171,7 +212,7 @@ export class WriteQueue {
       return { lost: true, reason: describe(failure) };
     }
     await Promise.all([this.load(), this.transport.tokenReady?.()]);
-    const owner = currentOwner();
+    const owner = this.currentOwner();
     const made = this.now();
     this.lastSeq = Math.max(this.lastSeq + 1, made);
     const write: StoredWrite = { id: newId(), seq: this.lastSeq, owner, kind, path, body: text, made };
@@ -194,11 +235,11 @@ export class WriteQueue {
 
   private async drain(): Promise<void> {
     // A guest has nothing waiting: the store is not even opened.
-    if (currentOwner() === '') return;
+    if (!prefs.getBool('is_login', false)) return;
     await Promise.all([this.load(), this.transport.tokenReady?.()]);
     for (;;) {
       // Owner and token are read together, so a write never leaves with another account's token.
-      const owner = currentOwner();
+      const owner = this.currentOwner();
       const token = this.transport.token();
       const next = this.waiting.find((w) => w.owner === owner);
       if (owner === '' || !next) return;
@@ -219,7 +260,7 @@ export class WriteQueue {
    * Sends what waits now, a moment after the platform says the network is back, whenever another
    * account logs in, and every minute while the app runs.
    */
-  start(): void {
+  start(networkBack: NetworkBack = browserOnline): void {
     if (this.stop || typeof window === 'undefined') return;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const onOnline = () => {
@@ -233,11 +274,11 @@ export class WriteQueue {
       if (prefs.loginVersion !== login || ticks % RETRY_TICKS === 0) void this.flush();
       login = prefs.loginVersion;
     }, TICK_MS);
-    window.addEventListener('online', onOnline);
+    const unlisten = networkBack(onOnline);
     this.stop = () => {
       clearInterval(timer);
       clearTimeout(settle);
-      window.removeEventListener('online', onOnline);
+      unlisten();
       this.stop = undefined;
     };
     void this.flush();
@@ -259,6 +300,11 @@ export function writeQueueOf(transport: Transport): WriteQueue {
     queues.set(transport, queue);
   }
   return queue;
+}
+
+/** Puts `queue` in place as the queue of `transport`: a test's queue on a store of its own. */
+export function installWriteQueue(transport: Transport, queue: WriteQueue): void {
+  queues.set(transport, queue);
 }
 
 /** A kept write's answer to the screen: the server's own shape, saying it is saved and will go. */

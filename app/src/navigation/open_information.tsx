@@ -88,6 +88,13 @@ export async function openAboutUs(context: BuildContext): Promise<void> {
   void navigator.push(() => <screen.AboutUs />, { kind: 'material', name: 'about' });
 }
 
+export async function openDataSaving(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/more/data_saving_screen'));
+  if (!screen) return;
+  void navigator.push(() => <screen.DataSavingScreen />, { kind: 'material', name: 'data_saving' });
+}
+
 export async function openPrivacy(context: BuildContext): Promise<void> {
   const navigator = context.navigator;
   const screen = await loadScreen(() => import('../screens/more/privacy/privacy_page'));

@@ -23,10 +23,17 @@ export interface WriteStore {
   all(): Promise<StoredWrite[]>;
   put(write: StoredWrite): Promise<void>;
   remove(id: string): Promise<void>;
+  /** The account logged in last, as a login or registration recorded it; undefined when none has. */
+  owner(): Promise<string | undefined>;
+  setOwner(owner: string): Promise<void>;
+  /** The account logged in, `from`, has the number `to` now: its writes follow, and `to` is recorded. */
+  renameOwner(from: string, to: string): Promise<void>;
 }
 
 const DB_NAME = 'bloomway-writes';
 const STORE = 'writes';
+const META = 'meta';
+const OWNER = 'owner';
 
 /** The web build: IndexedDB, with persistent storage asked for so the browser does not evict it. */
 export class WebWriteStore implements WriteStore {
@@ -35,8 +42,11 @@ export class WebWriteStore implements WriteStore {
   private open() {
     this.db ??= import('idb').then(({ openDB }) => {
       void navigator.storage?.persist?.().catch(() => false);
-      return openDB(DB_NAME, 1, {
-        upgrade: (db) => void db.createObjectStore(STORE, { keyPath: 'id' }),
+      return openDB(DB_NAME, 2, {
+        upgrade: (db, oldVersion) => {
+          if (oldVersion < 1) db.createObjectStore(STORE, { keyPath: 'id' });
+          if (oldVersion < 2) db.createObjectStore(META);
+        },
       });
     });
     return this.db;
@@ -52,6 +62,25 @@ export class WebWriteStore implements WriteStore {
 
   async remove(id: string): Promise<void> {
     await (await this.open()).delete(STORE, id);
+  }
+
+  async owner(): Promise<string | undefined> {
+    const value: unknown = await (await this.open()).get(META, OWNER);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async setOwner(owner: string): Promise<void> {
+    await (await this.open()).put(META, owner, OWNER);
+  }
+
+  async renameOwner(from: string, to: string): Promise<void> {
+    const tx = (await this.open()).transaction([STORE, META], 'readwrite');
+    const writes = tx.objectStore(STORE);
+    for (const write of (await writes.getAll()) as StoredWrite[]) {
+      if (write.owner === from) await writes.put({ ...write, owner: to });
+    }
+    await tx.objectStore(META).put(to, OWNER);
+    await tx.done;
   }
 }
 
@@ -72,7 +101,8 @@ export class NativeWriteStore implements WriteStore {
       await db.open();
       await db.execute(
         'create table if not exists writes (id text primary key, seq integer not null, owner text not null, ' +
-          'kind text not null, path text not null, body text not null, made integer not null)',
+          'kind text not null, path text not null, body text not null, made integer not null); ' +
+          'create table if not exists meta (key text primary key, value text not null)',
       );
       return db;
     });
@@ -104,11 +134,35 @@ export class NativeWriteStore implements WriteStore {
   async remove(id: string): Promise<void> {
     await (await this.open()).run('delete from writes where id = ?', [id]);
   }
+
+  async owner(): Promise<string | undefined> {
+    const rows =
+      (await (await this.open()).query('select value from meta where key = ?', [OWNER])).values ?? [];
+    const value: unknown = (rows[0] as Record<string, unknown> | undefined)?.value;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async setOwner(owner: string): Promise<void> {
+    await (await this.open()).run('insert or replace into meta (key, value) values (?, ?)', [OWNER, owner]);
+  }
+
+  async renameOwner(from: string, to: string): Promise<void> {
+    await (
+      await this.open()
+    ).executeSet(
+      [
+        { statement: 'update writes set owner = ? where owner = ?', values: [to, from] },
+        { statement: 'insert or replace into meta (key, value) values (?, ?)', values: [OWNER, to] },
+      ],
+      true,
+    );
+  }
 }
 
 /** A store in memory, a test's stand-in. */
 export class MemoryWriteStore implements WriteStore {
   readonly writes = new Map<string, StoredWrite>();
+  recorded: string | undefined;
 
   async all(): Promise<StoredWrite[]> {
     return [...this.writes.values()].sort((a, b) => a.seq - b.seq);
@@ -120,6 +174,19 @@ export class MemoryWriteStore implements WriteStore {
 
   async remove(id: string): Promise<void> {
     this.writes.delete(id);
+  }
+
+  async owner(): Promise<string | undefined> {
+    return this.recorded;
+  }
+
+  async setOwner(owner: string): Promise<void> {
+    this.recorded = owner;
+  }
+
+  async renameOwner(from: string, to: string): Promise<void> {
+    for (const w of this.writes.values()) if (w.owner === from) this.writes.set(w.id, { ...w, owner: to });
+    this.recorded = to;
   }
 }
 

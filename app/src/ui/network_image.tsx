@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -15,10 +15,25 @@ export interface NetworkImageProps {
 }
 
 /**
+ * Where a picture's address is loaded from (the app root gives the data-saving rule); the address
+ * as it is when none is given. A new function makes every picture ask again.
+ */
+export const PictureAddress = createContext<(src: string) => string>((src) => src);
+
+/**
  * A picture from the network that fills its box. The browser's HTTP cache keeps it; it loads only
  * when near the screen, so a long grid costs the pictures the user actually scrolls to.
  */
-export function NetworkImage({ src, error, placeholder, alt = '', className, onStatus }: NetworkImageProps) {
+export function NetworkImage({
+  src: given,
+  error,
+  placeholder,
+  alt = '',
+  className,
+  onStatus,
+}: NetworkImageProps) {
+  const address = useContext(PictureAddress);
+  const src = given ? address(given) : given;
   // The state is keyed by the address, so a new address starts loading afresh.
   const [state, setState] = useState<{ src: string; status: 'loaded' | 'failed' } | null>(null);
   const status = !src ? 'failed' : state?.src === src ? state.status : 'loading';

@@ -5,7 +5,7 @@ import { debugLog } from './log';
 
 // Keys whose values are flags. The backend holds texts, so flags travel as "true"/"false"; a
 // value that does not fit its key's type reads as that key's default instead of breaking a screen.
-const FLAG_KEYS = new Set(['is_login', 'is_sound']);
+const FLAG_KEYS = new Set(['is_login', 'is_sound', 'data_saving']);
 // The access token never touches the plain backend: it lives in the secure store.
 const TOKEN_KEY = 'api_token';
 // Logged in means this flag and a token: see `getBool`.

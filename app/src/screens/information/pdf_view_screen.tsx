@@ -8,6 +8,7 @@ import { BackArrowButton } from '../../ui/back_arrow_button';
 import { useIsTopRoute } from '../../ui/navigator';
 import { openPdf, type PdfDocument } from '../../ui/pdf_engine';
 import { PdfViewer } from '../../ui/pdf_viewer';
+import { PdfOnTap } from '../../widget/pdf_on_tap';
 import styles from './pdf_view_screen.module.css';
 
 // The viewer's controls keep the same English words in every language.
@@ -31,15 +32,35 @@ function isWebAddress(url: string): boolean {
 }
 
 /**
- * One PDF, a page at a time. It is loaded once, when the screen opens, without token or cookies;
+ * One PDF, a page at a time. It is loaded once, when the screen opens (while saving data, once
+ * its size has been shown and tapped), without token or cookies;
  * until it is ready (and for good if it never is) a spinner stands on white. Back closes it, and
  * so does the arrow over its top left corner: an iPhone has no back key.
  */
 export function PdfViewScreen({ url, variant }: { url: string; variant: PdfViewVariant }) {
   const t = useTranslated();
   const context = useBuildContext();
-  const [pdf, setPdf] = useState<PdfDocument | undefined>(undefined);
   const top = useIsTopRoute();
+
+  useEffect(() => {
+    if (top && variant === 'survey') void setStatusBar('FFFFFF', false);
+  }, [top, variant]);
+
+  return (
+    <div className={styles.screen}>
+      {variant === 'survey' && <div className={styles.bar} />}
+      <div className={`${styles.document} ${variant === 'policy' ? styles.underStatusBar : ''}`}>
+        <PdfOnTap url={isWebAddress(url) ? url : undefined}>
+          <LoadedPdf url={url} />
+        </PdfOnTap>
+        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
+      </div>
+    </div>
+  );
+}
+
+function LoadedPdf({ url }: { url: string }) {
+  const [pdf, setPdf] = useState<PdfDocument | undefined>(undefined);
 
   useEffect(() => {
     if (!isWebAddress(url)) return;
@@ -59,23 +80,11 @@ export function PdfViewScreen({ url, variant }: { url: string; variant: PdfViewV
     };
   }, [url]);
 
-  useEffect(() => {
-    if (top && variant === 'survey') void setStatusBar('FFFFFF', false);
-  }, [top, variant]);
-
-  return (
-    <div className={styles.screen}>
-      {variant === 'survey' && <div className={styles.bar} />}
-      <div className={`${styles.document} ${variant === 'policy' ? styles.underStatusBar : ''}`}>
-        {pdf ? (
-          <PdfViewer document={pdf} mode="single" labels={labels} indicatorColor="#55C174" />
-        ) : (
-          <div className={styles.loading}>
-            <ActivityIndicator radius={15} />
-          </div>
-        )}
-        <BackArrowButton className={styles.back} label={t('back')} onPress={() => context.navigator.pop()} />
-      </div>
+  return pdf ? (
+    <PdfViewer document={pdf} mode="single" labels={labels} indicatorColor="#55C174" />
+  ) : (
+    <div className={styles.loading}>
+      <ActivityIndicator radius={15} />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { TabBarView } from '../../ui/tab_bar_view';
 import { VideoPlayer } from '../../ui/video_player';
 import { HtmlDocumentView } from '../../ui/web_view';
 import { convertUrlToId, videoPlayerUrl, videoThumbnailUrl } from '../../utils/video_link';
+import { PdfOnTap } from '../../widget/pdf_on_tap';
 import styles from './kno_booth_details_screen.module.css';
 
 /** One knowledge item on three tabs: its HTML text, its PDF and its video. Opens on the PDF. */
@@ -80,14 +81,25 @@ export function TextScreen({ html, title }: { html: string | undefined; title: s
   );
 }
 
-/** The item's document. Only a ".pdf" link is fetched (no token, no cookies); a failure keeps the wheel. */
+/**
+ * The item's document. Only a ".pdf" link is fetched (no token, no cookies); a failure keeps the
+ * wheel. While saving data, its size and a tap come first.
+ */
 export function PdfScreen({ link }: { link: string | undefined }) {
-  const t = useTranslated();
   const isPdf = link?.includes('.pdf') ?? false;
+  if (!isPdf || !link) return <Empty />;
+  return (
+    <PdfOnTap url={link}>
+      <LoadedPdf link={link} />
+    </PdfOnTap>
+  );
+}
+
+function LoadedPdf({ link }: { link: string }) {
+  const t = useTranslated();
   const [document, setDocument] = useState<PdfDocument | null>(null);
 
   useEffect(() => {
-    if (!isPdf || !link) return;
     const load = openPdf(link);
     let live = true;
     load.promise.then(
@@ -99,9 +111,8 @@ export function PdfScreen({ link }: { link: string | undefined }) {
       setDocument(null);
       load.destroy();
     };
-  }, [isPdf, link]);
+  }, [link]);
 
-  if (!isPdf) return <Empty />;
   if (!document) {
     return (
       <div className={styles.loading}>

@@ -12,6 +12,9 @@ import {
 } from '../../test/fake_content_server';
 import { pickDate } from './account_test_support';
 import { RegistrationScreen } from './registration_screen';
+import { serverClient } from '../../api/setup_locator';
+import { installWriteQueue, WriteQueue, writeQueueOf } from '../../api/write_queue';
+import { MemoryWriteStore } from '../../platform/write_store';
 
 let server: FakeContentServer;
 let toasts: { text: string; color: string }[];
@@ -306,6 +309,31 @@ describe('registering', () => {
     await prefs.flush();
     expect(Object.fromEntries(app.device.data)).toEqual({ language_code: 'en', is_login: 'true' });
     expect(app.secure.value).toBe('tok-reg');
+  });
+
+  it("keeps a result made right after registering as the new account's, over a restart", async () => {
+    server.on('register', { json: registered });
+    const store = new MemoryWriteStore();
+    await openRegistration();
+    installWriteQueue(serverClient(), new WriteQueue(serverClient(), store));
+    await fill(complete);
+    await register();
+    await waitFor(() => expect(prefs.getBool('is_login')).toBe(true));
+    expect(store.recorded).toBe('01911000000');
+
+    server.on('post-quiz-result', 'network failure');
+    const quiz = { question_set_id: 12, obtain_option_value: 2, total_option_value: 2, play_time: 10 };
+    expect(await writeQueueOf(serverClient()).submit('quiz', 'post-quiz-result', () => quiz)).toBe('kept');
+    expect([...store.writes.values()].map((w) => w.owner)).toEqual(['01911000000']);
+
+    // The app started again: a queue reading the same store sends it with the account's token.
+    server.on('post-quiz-result', { json: { success: true, message: 'Your result has been saved.' } });
+    await new WriteQueue(serverClient(), store).flush();
+    expect(server.to('post-quiz-result').map((r) => [r.headers.authorization, r.body])).toEqual([
+      ['Bearer tok-reg', quiz],
+      ['Bearer tok-reg', quiz],
+    ]);
+    expect(store.writes.size).toBe(0);
   });
 
   it.each([

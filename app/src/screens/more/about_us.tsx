@@ -1,9 +1,8 @@
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useLanguageCode, useTranslated } from '../../localization/demo_localization';
 import { useBuildContext } from '../../provider/provider_scope';
 import { appVersion } from '../../utils/app_config';
 import { digitsFor } from '../../utils/bangla_digits';
-import { LogoHeader } from './logo_header';
+import { LogoPage } from './logo_header';
 import styles from './about_us.module.css';
 
 // The app's name in Bangla script, the same in both languages.
@@ -24,18 +23,7 @@ export function AboutUs() {
   const language = useLanguageCode();
   const context = useBuildContext();
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <LogoHeader />
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
-      </header>
+    <LogoPage backLabel={t('back')} onBack={() => context.navigator.pop()}>
       <main className={styles.column}>
         <h1 className={styles.name}>{NAME}</h1>
         <p className={styles.version}>{`${t('version')} : ${digitsFor(language, appVersion)}`}</p>
@@ -48,6 +36,6 @@ export function AboutUs() {
         <p className={styles.supported}>Supported By:</p>
         <img src="assets/aidora_logo.png" alt="" width={100} height={30} className={styles.sponsor} />
       </main>
-    </div>
+    </LogoPage>
   );
 }

@@ -1,3 +1,5 @@
+import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
+import type { ReactNode } from 'react';
 import styles from './logo_header.module.css';
 
 /** The header picture with the round card of the app's logo in its middle. */
@@ -8,6 +10,29 @@ export function LogoHeader({ className }: { className?: string }) {
       <div className={styles.card}>
         <img src="assets/applogo.png" alt="" width={100} height={100} className={styles.logo} />
       </div>
+    </div>
+  );
+}
+
+/** A white page under the logo header as its bar, with a back arrow over its top left corner. */
+export function LogoPage({
+  backLabel,
+  onBack,
+  children,
+}: {
+  backLabel: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <LogoHeader />
+        <button type="button" className={styles.back} aria-label={backLabel} onClick={onBack}>
+          <BackIcon aria-hidden="true" />
+        </button>
+      </header>
+      {children}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { openLoginScreen } from '../../navigation/open_login_screen';
 import {
   openAboutUs,
   openAwarenessMessage,
+  openDataSaving,
   openMyCourseScore,
   openPolicyGuideline,
   openPrivacy,
@@ -60,7 +61,9 @@ function entries(loggedIn: boolean): Entry[] {
     { title: 'policyguideline', picture: 'assets/policy.png', action: openPolicyGuideline },
     { title: 'survey', picture: 'assets/survey.png', action: openSurveyConference },
     { title: 'about', picture: 'assets/about.png', action: openAboutUs },
-    // After the six and before logout: the shared-phone switches and what the phone keeps.
+    // After the six and before logout: data saving, then the shared-phone switches and what the
+    // phone keeps.
+    { title: 'data_saving', picture: 'assets/data_saving.svg', action: openDataSaving },
     { title: 'privacy', picture: 'assets/privacy.png', action: openPrivacy },
   ];
   if (loggedIn) list.push({ title: 'logout', picture: 'assets/logout.png', action: logout });

@@ -12,6 +12,9 @@ import {
 } from '../../test/fake_content_server';
 import { pickDate } from '../login/account_test_support';
 import { ProfileUpdateScreen } from './profile_update';
+import { serverClient } from '../../api/setup_locator';
+import { installWriteQueue, WriteQueue } from '../../api/write_queue';
+import { MemoryWriteStore } from '../../platform/write_store';
 
 let server: FakeContentServer;
 let toasts: { text: string; color: string }[];
@@ -180,6 +183,35 @@ describe('the answer', () => {
       gender: '2',
       designation: '2',
     });
+  });
+
+  it("moves the account's waiting results to its new number, and only its own", async () => {
+    answered({
+      json: { success: true, message: 'Profile updated', responses: { mobile_no: '01811000000' } },
+    });
+    const store = new MemoryWriteStore();
+    const waiting = (id: string, owner: string) => ({
+      id,
+      seq: 1,
+      owner,
+      kind: 'quiz',
+      path: 'post-quiz-result',
+      body: '{}',
+      made: Date.now(),
+    });
+    await store.put(waiting('mine', loggedIn.mobile_no));
+    await store.put(waiting('other', '01922000000'));
+    const app = await openProfile();
+    const queue = new WriteQueue(serverClient(), store);
+    installWriteQueue(serverClient(), queue);
+    await update();
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    await waitFor(() => expect(store.recorded).toBe('01811000000'));
+    expect(Object.fromEntries([...store.writes.values()].map((w) => [w.id, w.owner]))).toEqual({
+      mine: '01811000000',
+      other: '01922000000',
+    });
+    expect(queue.waitingCount(['quiz'])).toBe(1);
   });
 
   it('keeps the stored name and stores what was sent when the answer has no account', async () => {
