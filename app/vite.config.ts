@@ -116,7 +116,7 @@ export default defineConfig(({ mode }) => {
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
       startStyleInPage(),
-      serviceWorker(),
+      serviceWorker(serverBaseUrl),
       precompress(),
     ],
     // What the build names by content goes to static/, apart from public/assets/, whose pictures

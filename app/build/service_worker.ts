@@ -56,7 +56,10 @@ export function precacheManifest(dir: string): PrecacheEntry[] {
  * Bundles the worker into `outDir` (one classic script, nothing shared with the app), with the
  * list of what that folder holds written in: run once every other file of the build is there.
  */
-export async function writeServiceWorker(outDir: string, minify = true): Promise<void> {
+export async function writeServiceWorker(
+  outDir: string,
+  { minify = true, serverBaseUrl = '' }: { minify?: boolean; serverBaseUrl?: string } = {},
+): Promise<void> {
   const manifest = precacheManifest(outDir);
   await build({
     configFile: false,
@@ -70,7 +73,10 @@ export async function writeServiceWorker(outDir: string, minify = true): Promise
       },
     ],
     // Workbox leaves its logging out of a production bundle.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    define: {
+      'process.env.NODE_ENV': JSON.stringify('production'),
+      __SERVER_BASE_URL__: JSON.stringify(serverBaseUrl),
+    },
     build: {
       outDir,
       emptyOutDir: false,
@@ -86,7 +92,7 @@ export async function writeServiceWorker(outDir: string, minify = true): Promise
  * The service worker of the web build, written once the app's files are all in the folder. A
  * phone's own package carries its files inside and gets no worker.
  */
-export function serviceWorker(): Plugin {
+export function serviceWorker(serverBaseUrl: string | undefined): Plugin {
   let outDir = 'dist';
   let minify = true;
   return {
@@ -98,6 +104,6 @@ export function serviceWorker(): Plugin {
     },
     // Before the compressed copies are made (closeBundle runs in the order of the plugins), so that
     // the worker has its own.
-    closeBundle: () => writeServiceWorker(outDir, minify),
+    closeBundle: () => writeServiceWorker(outDir, { minify, serverBaseUrl }),
   };
 }

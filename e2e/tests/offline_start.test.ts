@@ -94,8 +94,10 @@ test('a second start takes every script, style, face and picture it already had 
   app.context.on('requestfinished', (request) => {
     const url = new URL(request.url());
     if (url.origin !== origin || url.pathname.startsWith('/api/') || url.pathname.endsWith('/sw.js')) return;
+    // A request the worker itself sends is one that went to the network (or the browser's cache).
+    const byWorker = request.serviceWorker() !== null;
     void request.response().then((response) => {
-      files.push({ url: url.pathname, worker: response?.fromServiceWorker() ?? false });
+      files.push({ url: url.pathname, worker: !byWorker && (response?.fromServiceWorker() ?? false) });
     });
   });
   const page = await app.restartApp();

@@ -19,8 +19,27 @@ interface Entry {
   readonly pinned: boolean;
 }
 
+/** A file kept (a picture or a PDF already seen): what the ceiling counts, its bytes apart. */
+interface FileEntry {
+  /** The file's address. */
+  readonly key: string;
+  readonly type: string;
+  usedAt: number;
+  readonly size: number;
+}
+
+/** A kept file as it is handed back. */
+export interface KeptFile {
+  readonly bytes: ArrayBuffer;
+  readonly type: string;
+}
+
 interface KeptSchema extends DBSchema {
   answers: { key: string; value: Entry; indexes: { usedAt: number } };
+  // Files are counted from their own small records, so that the ceiling is kept without reading
+  // their bytes.
+  files: { key: string; value: FileEntry; indexes: { usedAt: number } };
+  fileBytes: { key: string; value: { key: string; bytes: ArrayBuffer } };
 }
 
 /** What the store may hold at most, by default: answers are text, so this is a great many. */
@@ -35,6 +54,10 @@ export interface KeptStore {
   keep(key: string, account: string, body: string, pinned: boolean): Promise<void>;
   /** Forgets every answer that belongs to an account (the open ones stay). */
   forgetAccounts(): Promise<void>;
+  /** A file kept under its address, if any. */
+  findFile(address: string): Promise<KeptFile | undefined>;
+  /** Keeps a file under its address, within the same ceiling as the answers. */
+  keepFile(address: string, file: KeptFile): Promise<void>;
 }
 
 /**
@@ -54,9 +77,14 @@ export class IndexedDbKeptStore implements KeptStore {
   private open(): Promise<IDBPDatabase<KeptSchema> | undefined> {
     this.db ??= (async () => {
       if (typeof indexedDB === 'undefined') return undefined;
-      return openDB<KeptSchema>(this.name, 1, {
-        upgrade(db) {
-          db.createObjectStore('answers', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+      return openDB<KeptSchema>(this.name, 2, {
+        upgrade(db, oldVersion) {
+          if (oldVersion < 1)
+            db.createObjectStore('answers', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+          if (oldVersion < 2) {
+            db.createObjectStore('files', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+            db.createObjectStore('fileBytes', { keyPath: 'key' });
+          }
         },
       });
     })().catch(() => undefined);
@@ -108,17 +136,72 @@ export class IndexedDbKeptStore implements KeptStore {
     }
   }
 
-  /** Least recently used out first, until the store is under its ceiling; pinned ones stay. */
+  async findFile(address: string): Promise<KeptFile | undefined> {
+    try {
+      const db = await this.open();
+      if (!db) return undefined;
+      const tx = db.transaction(['files', 'fileBytes'], 'readwrite');
+      const entry = await tx.objectStore('files').get(address);
+      const stored = entry && (await tx.objectStore('fileBytes').get(address));
+      if (!entry || !stored) return undefined;
+      entry.usedAt = this.now();
+      await tx.objectStore('files').put(entry);
+      await tx.done;
+      return { bytes: stored.bytes, type: entry.type };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async keepFile(address: string, file: KeptFile): Promise<void> {
+    try {
+      const db = await this.open();
+      if (!db) return;
+      this.askPersistence();
+      const size = file.bytes.byteLength + address.length * 2;
+      if (size > this.ceiling) return;
+      const now = this.now();
+      const tx = db.transaction(['files', 'fileBytes'], 'readwrite');
+      await tx.objectStore('fileBytes').put({ key: address, bytes: file.bytes });
+      await tx.objectStore('files').put({ key: address, type: file.type, usedAt: now, size });
+      await tx.done;
+      await this.trim(db);
+    } catch {
+      // full or closed: this file is simply not kept
+    }
+  }
+
+  /**
+   * Least recently used out first, answers and files alike, until the store is under its
+   * ceiling; pinned answers stay.
+   */
   private async trim(db: IDBPDatabase<KeptSchema>): Promise<void> {
-    const tx = db.transaction('answers', 'readwrite');
+    const tx = db.transaction(['answers', 'files', 'fileBytes'], 'readwrite');
+    const answers = tx.objectStore('answers');
+    const files = tx.objectStore('files');
     let total = 0;
-    for await (const cursor of tx.store.iterate()) total += cursor.value.size;
+    for await (const cursor of answers.iterate()) total += cursor.value.size;
+    for await (const cursor of files.iterate()) total += cursor.value.size;
     if (total > this.ceiling) {
-      for await (const cursor of tx.store.index('usedAt').iterate()) {
+      const candidates: { key: string; usedAt: number; size: number; file: boolean }[] = [];
+      for await (const cursor of answers.iterate()) {
+        const { key, usedAt, size, pinned } = cursor.value;
+        if (!pinned) candidates.push({ key, usedAt, size, file: false });
+      }
+      for await (const cursor of files.iterate()) {
+        const { key, usedAt, size } = cursor.value;
+        candidates.push({ key, usedAt, size, file: true });
+      }
+      candidates.sort((a, b) => a.usedAt - b.usedAt);
+      for (const candidate of candidates) {
         if (total <= this.ceiling) break;
-        if (cursor.value.pinned) continue;
-        total -= cursor.value.size;
-        await cursor.delete();
+        total -= candidate.size;
+        if (candidate.file) {
+          await files.delete(candidate.key);
+          await tx.objectStore('fileBytes').delete(candidate.key);
+        } else {
+          await answers.delete(candidate.key);
+        }
       }
     }
     await tx.done;
@@ -128,7 +211,9 @@ export class IndexedDbKeptStore implements KeptStore {
   private askPersistence(): void {
     if (this.persistAsked) return;
     this.persistAsked = true;
-    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    // Only a page may ask (the service worker, which keeps pictures here too, may not).
+    const storage = (typeof navigator === 'undefined' ? undefined : navigator.storage) as
+      { persist?: () => Promise<boolean> } | undefined;
     void storage?.persist?.().catch(() => false);
   }
 }

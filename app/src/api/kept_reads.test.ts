@@ -215,6 +215,33 @@ describe('the store', () => {
     expect(left).toEqual([true, true, false, true]);
   });
 
+  it('counts files and answers under one ceiling, the least recently used going first', async () => {
+    const store = new IndexedDbKeptStore(`files-${++stores}`, 2500);
+    const answerKey = keptKey('faq', 'en', '');
+    const picture = (fill: number) => ({ bytes: new Uint8Array(900).fill(fill).buffer, type: 'image/png' });
+    const address = (name: string) => `http://content.test/media/${name}.png`;
+    await store.keep(answerKey, '', 'y'.repeat(400), false);
+    vi.advanceTimersByTime(1000);
+    await store.keepFile(address('a'), picture(1));
+    vi.advanceTimersByTime(1000);
+    await store.keepFile(address('b'), picture(2));
+    vi.advanceTimersByTime(1000);
+    // Read again: now the most recently used.
+    expect(await store.findFile(address('a'))).toEqual(picture(1));
+    vi.advanceTimersByTime(1000);
+    await store.keepFile(address('c'), picture(3));
+    // Each costs about a kilobyte and the ceiling holds two: the answer, then b, the least
+    // recently used, have gone; a and c stay.
+    expect(await store.find(answerKey)).toBeUndefined();
+    expect(await store.findFile(address('b'))).toBeUndefined();
+    expect((await store.findFile(address('a')))?.type).toBe('image/png');
+    expect(new Uint8Array((await store.findFile(address('c')))!.bytes)[0]).toBe(3);
+    // A file larger than the whole store is not kept, and pushes nothing out.
+    await store.keepFile(address('huge'), { bytes: new ArrayBuffer(2600), type: 'image/png' });
+    expect(await store.findFile(address('huge'))).toBeUndefined();
+    expect(await store.findFile(address('c'))).toBeDefined();
+  });
+
   it('without IndexedDB keeps nothing and breaks nothing', async () => {
     const saved = globalThis.indexedDB;
     vi.stubGlobal('indexedDB', undefined);
