@@ -376,6 +376,7 @@ describe('what cap sync wrote', () => {
         '@capacitor-community/keep-awake',
         '@capacitor-community/media',
         'capacitor-native-settings',
+        '@capacitor/filesystem',
       ]),
     );
   });
@@ -406,4 +407,9 @@ describe('what cap sync wrote', () => {
       for (const source of sources) expect(source).toMatch(/^https:(\/\/|$)/);
     },
   );
+
+  // The shells carry their files inside (and the iOS one runs no service workers).
+  it.each(['syncedAndroidPage', 'syncedIosPage'] as const)('%s comes with no service worker', (key) => {
+    expect(existsSync(join(app, dirname(files[key]), 'sw.js'))).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { FileBytes } from '../platform/kept_file_bytes';
 
 /** An answer as the server sent it, and when it came. */
 export interface KeptAnswer {
@@ -67,6 +68,7 @@ export interface KeptStore {
 export class IndexedDbKeptStore implements KeptStore {
   private db: Promise<IDBPDatabase<KeptSchema> | undefined> | undefined;
   private persistAsked = false;
+  private fileBytes: FileBytes | undefined;
 
   constructor(
     private readonly name = 'bloomway-kept',
@@ -136,18 +138,38 @@ export class IndexedDbKeptStore implements KeptStore {
     }
   }
 
+  /**
+   * Where the files' bytes go: the phone shells keep them as files of their own (see
+   * `deviceFileBytes`), a browser in this database.
+   */
+  useFileBytes(bytes: FileBytes | undefined): void {
+    this.fileBytes = bytes;
+  }
+
+  private bytesOf(db: IDBPDatabase<KeptSchema>): FileBytes {
+    return (
+      this.fileBytes ?? {
+        read: async (address) => (await db.get('fileBytes', address))?.bytes,
+        write: async (address, bytes) => void (await db.put('fileBytes', { key: address, bytes })),
+        remove: (address) => db.delete('fileBytes', address),
+      }
+    );
+  }
+
   async findFile(address: string): Promise<KeptFile | undefined> {
     try {
       const db = await this.open();
       if (!db) return undefined;
-      const tx = db.transaction(['files', 'fileBytes'], 'readwrite');
-      const entry = await tx.objectStore('files').get(address);
-      const stored = entry && (await tx.objectStore('fileBytes').get(address));
-      if (!entry || !stored) return undefined;
+      const entry = await db.get('files', address);
+      if (!entry) return undefined;
+      const bytes = await this.bytesOf(db).read(address);
+      if (!bytes) {
+        await db.delete('files', address);
+        return undefined;
+      }
       entry.usedAt = this.now();
-      await tx.objectStore('files').put(entry);
-      await tx.done;
-      return { bytes: stored.bytes, type: entry.type };
+      void db.put('files', entry).catch(() => {});
+      return { bytes, type: entry.type };
     } catch {
       return undefined;
     }
@@ -160,11 +182,10 @@ export class IndexedDbKeptStore implements KeptStore {
       this.askPersistence();
       const size = file.bytes.byteLength + address.length * 2;
       if (size > this.ceiling) return;
+      // The bytes first: a record never names bytes that are not there.
+      await this.bytesOf(db).write(address, file.bytes);
       const now = this.now();
-      const tx = db.transaction(['files', 'fileBytes'], 'readwrite');
-      await tx.objectStore('fileBytes').put({ key: address, bytes: file.bytes });
-      await tx.objectStore('files').put({ key: address, type: file.type, usedAt: now, size });
-      await tx.done;
+      await db.put('files', { key: address, type: file.type, usedAt: now, size });
       await this.trim(db);
     } catch {
       // full or closed: this file is simply not kept
@@ -176,9 +197,10 @@ export class IndexedDbKeptStore implements KeptStore {
    * ceiling; pinned answers stay.
    */
   private async trim(db: IDBPDatabase<KeptSchema>): Promise<void> {
-    const tx = db.transaction(['answers', 'files', 'fileBytes'], 'readwrite');
+    const tx = db.transaction(['answers', 'files'], 'readwrite');
     const answers = tx.objectStore('answers');
     const files = tx.objectStore('files');
+    const gone: string[] = [];
     let total = 0;
     for await (const cursor of answers.iterate()) total += cursor.value.size;
     for await (const cursor of files.iterate()) total += cursor.value.size;
@@ -198,13 +220,16 @@ export class IndexedDbKeptStore implements KeptStore {
         total -= candidate.size;
         if (candidate.file) {
           await files.delete(candidate.key);
-          await tx.objectStore('fileBytes').delete(candidate.key);
+          gone.push(candidate.key);
         } else {
           await answers.delete(candidate.key);
         }
       }
     }
     await tx.done;
+    // Their records are gone first: bytes without a record are never shown.
+    const bytes = this.bytesOf(db);
+    await Promise.all(gone.map((address) => bytes.remove(address).catch(() => {})));
   }
 
   // The browser may clear a site's storage when the disk runs low unless it was asked to keep it.
@@ -223,6 +248,11 @@ let store: KeptStore = new IndexedDbKeptStore();
 /** The one store of kept answers. */
 export function keptStore(): KeptStore {
   return store;
+}
+
+/** The phone shells' own file storage for the files kept: set once, with the server client. */
+export function keepFilesOn(bytes: FileBytes | undefined): void {
+  if (store instanceof IndexedDbKeptStore) store.useFileBytes(bytes);
 }
 
 /** For tests: a store of their own (a fresh database, a small ceiling). */

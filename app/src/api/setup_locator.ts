@@ -1,9 +1,12 @@
+import { deviceFileBytes } from '../platform/kept_file_bytes';
 import { locator } from '../utils/locator';
 import { ApiInterface } from './api_interface';
+import { keepFilesOn } from './kept_answers';
 import { writeQueueOf } from './write_queue';
 
 /** Registers the one server client; it is made on first use. */
 export function setupLocator(): void {
+  keepFilesOn(deviceFileBytes());
   locator.registerLazySingleton(ApiInterface, () => new ApiInterface());
 }
 
