@@ -138,6 +138,32 @@ export class IndexedDbKeptStore implements KeptStore {
     }
   }
 
+  /** What the kept answers and files take on the phone, in the ceiling's own count. */
+  async size(): Promise<number> {
+    try {
+      const db = await this.open();
+      if (!db) return 0;
+      let total = 0;
+      for (const name of ['answers', 'files'] as const) {
+        for (const entry of await db.getAll(name)) total += entry.size;
+      }
+      return total;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Removes every kept answer and file (the hotlines the build carries still show). */
+  async clear(): Promise<void> {
+    const db = await this.open();
+    if (!db) return;
+    const addresses = (await db.getAllKeys('files')) as string[];
+    const tx = db.transaction(['answers', 'files'], 'readwrite');
+    await Promise.all([tx.objectStore('answers').clear(), tx.objectStore('files').clear(), tx.done]);
+    const bytes = this.bytesOf(db);
+    await Promise.all(addresses.map((address) => bytes.remove(address).catch(() => {})));
+  }
+
   /**
    * Where the files' bytes go: the phone shells keep them as files of their own (see
    * `deviceFileBytes`), a browser in this database.

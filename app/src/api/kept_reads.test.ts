@@ -257,6 +257,12 @@ describe('the store', () => {
       expect(await store.findFile(address('huge'))).toBeUndefined();
       expect(await store.findFile(address('c'))).toBeDefined();
       if (bytes) expect([...onDevice.keys()].sort()).toEqual([address('a'), address('c')]);
+      // What the page of what the phone keeps shows and removes.
+      expect(await store.size()).toBe(2 * (900 + address('a').length * 2));
+      await store.clear();
+      expect(await store.size()).toBe(0);
+      expect(await store.findFile(address('a'))).toBeUndefined();
+      expect(onDevice.size).toBe(0);
     },
   );
 
