@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { FileBytes } from '../platform/kept_file_bytes';
+import type { FileBytes } from '../platform/file_bytes';
 
 /** An answer as the server sent it, and when it came. */
 export interface KeptAnswer {

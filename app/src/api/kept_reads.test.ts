@@ -5,7 +5,7 @@ import { body as shippedBody } from 'virtual:shipped-hotlines';
 import { ApiInterface } from './api_interface';
 import { IndexedDbKeptStore, keptKey, setKeptStore } from './kept_answers';
 import { STALL_MS, forgetAccountAnswers } from './kept_reads';
-import type { FileBytes } from '../platform/kept_file_bytes';
+import type { FileBytes } from '../platform/file_bytes';
 import { prefs } from '../utils/shared_pref';
 import { MemoryPreferences, MemorySecureStore } from '../test/memory_backends';
 

@@ -29,7 +29,8 @@ function webAddress(url: string): string {
   return address.href;
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+/** The bytes a base64 text stands for (the form in which the shells hand files to the page). */
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -1,11 +1,6 @@
+import type { FileBytes } from './file_bytes';
+import { fromBase64 } from './http_bytes';
 import { isNative } from './native';
-
-/** Where the bytes of kept files live; their records (size, last use) are kept beside the answers. */
-export interface FileBytes {
-  read(address: string): Promise<ArrayBuffer | undefined>;
-  write(address: string, bytes: ArrayBuffer): Promise<void>;
-  remove(address: string): Promise<void>;
-}
 
 const FOLDER = 'kept-files';
 
@@ -17,13 +12,6 @@ function toBase64(bytes: ArrayBuffer): string {
     binary += String.fromCharCode(...view.subarray(at, at + 0x8000));
   }
   return btoa(binary);
-}
-
-function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
 }
 
 /** A file's name on the device: a digest of its address, which may hold anything. */
@@ -46,7 +34,7 @@ export class DeviceFileBytes implements FileBytes {
         path: await fileName(address),
         directory: Directory.Data,
       });
-      return typeof data === 'string' ? fromBase64(data) : await data.arrayBuffer();
+      return typeof data === 'string' ? fromBase64(data).buffer : await data.arrayBuffer();
     } catch {
       return undefined;
     }
