@@ -62,6 +62,11 @@ export class NativeHttpBytes implements HttpBytes {
   }
 }
 
+/** True for the failure of a `get` that the host answered with a refusal, not the network's. */
+export function refused(error: unknown): boolean {
+  return error instanceof Error && /^HTTP \d+$/.test(error.message);
+}
+
 /** A browser's own fetch, which the host's CORS answer governs (as for everything else there). */
 export class WebHttpBytes implements HttpBytes {
   readonly native = false;

@@ -1,5 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
-import { httpBytes } from '../platform/http_bytes';
+import { httpBytes, refused } from '../platform/http_bytes';
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -78,8 +78,7 @@ export interface PdfKeeping {
  */
 function answered(error: unknown): boolean {
   const status = (error as { status?: unknown } | null)?.status;
-  if (typeof status === 'number' && status > 0) return true;
-  return error instanceof Error && /^HTTP \d+$/.test(error.message);
+  return (typeof status === 'number' && status > 0) || refused(error);
 }
 
 /**
