@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { precompress } from './build/precompress';
+import { serviceWorker } from './build/service_worker';
 import { shippedHotlines } from './build/shipped_hotlines';
 
 // The production page carries its own Content-Security-Policy: no eval, no inline script.
@@ -115,6 +116,7 @@ export default defineConfig(({ mode }) => {
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
       startStyleInPage(),
+      serviceWorker(serverBaseUrl),
       precompress(),
     ],
     // What the build names by content goes to static/, apart from public/assets/, whose pictures

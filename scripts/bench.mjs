@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /* global requestAnimationFrame, window, document, location */
 // Reports, not tests: the start-up JavaScript's gzipped size, the time until the home screen's text
-// shows on a slowed phone, the bytes of a first visit, Lighthouse's mobile figures (each beside a
-// blank page from the same server), and the benchmarks of the workspaces (decoding, server load).
+// shows on a slowed phone, the bytes of a first visit, a second start beside the first (what the
+// service worker saves), Lighthouse's mobile figures (each beside a blank page from the same
+// server), and the benchmarks of the workspaces (decoding, server load).
 // Nothing here fails a build.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
@@ -302,6 +303,73 @@ async function bytesReport(browser, baseUrl) {
   console.log(`    pictures in all: ${(before / KiB).toFixed(1)} KiB -> ${(after / KiB).toFixed(1)} KiB`);
 }
 
+/**
+ * One start of the app in `context` (CPU slowed 4x): the time to the home screen's text and the
+ * bytes on the wire until the home screen has settled, the page's own requests (what the service
+ * worker answered from the phone costs nothing) and the worker's.
+ */
+async function oneStart(context, baseUrl) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  const pageBytes = new Map();
+  const fromWorker = new Set();
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker || e.response.url.startsWith('data:')) fromWorker.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => pageBytes.set(e.requestId, e.encodedDataLength));
+  const workerRequests = [];
+  const onWorkerRequest = (request) => {
+    if (request.serviceWorker()) workerRequests.push(request.sizes().catch(() => undefined));
+  };
+  context.on('requestfinished', onWorkerRequest);
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
+  const shown = await page.evaluate(() => window.__textShown);
+  await page.waitForLoadState('networkidle');
+  // The first visit's worker keeps the build once the page has loaded: its download is waited for.
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+  await page.waitForTimeout(1000);
+  context.off('requestfinished', onWorkerRequest);
+  let bytes = 0;
+  for (const [id, size] of pageBytes) if (!fromWorker.has(id)) bytes += size;
+  let workerBytes = 0;
+  for (const sizes of await Promise.all(workerRequests)) {
+    if (sizes) workerBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
+  await page.close();
+  return { shown, bytes, workerBytes };
+}
+
+async function secondStartReport(browser, baseUrl) {
+  section(`a first start and the second, in one profile (CPU slowed 4x; median of ${RUNS})`);
+  const runs = { firstShown: [], firstBytes: [], workerBytes: [], secondShown: [], secondBytes: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 392, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(watchForText);
+    const first = await oneStart(context, baseUrl);
+    const second = await oneStart(context, baseUrl);
+    await context.close();
+    runs.firstShown.push(first.shown - SPLASH_MS);
+    runs.firstBytes.push(first.bytes);
+    runs.workerBytes.push(first.workerBytes);
+    runs.secondShown.push(second.shown - SPLASH_MS);
+    runs.secondBytes.push(second.bytes + second.workerBytes);
+  }
+  const m = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
+  console.log(
+    `  first start:  ${(m.firstBytes / KiB).toFixed(1).padStart(6)} KiB by the page, then ${(m.workerBytes / KiB).toFixed(1)} KiB by the worker keeping the build; home text ${m.firstShown.toFixed(0)} ms (minus the ${SPLASH_MS} ms second)`,
+  );
+  console.log(
+    `  second start: ${(m.secondBytes / KiB).toFixed(1).padStart(6)} KiB in all; home text ${m.secondShown.toFixed(0)} ms (minus the ${SPLASH_MS} ms second)`,
+  );
+}
+
 /** What the largest paint of one run was, and where its time went (Lighthouse's own phases). */
 function largestPaint(lhr) {
   const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
@@ -380,7 +448,7 @@ async function lighthouseReport(executablePath, baseUrl) {
   }
 }
 
-async function pageReports() {
+async function pageReports(all) {
   const executablePath = findChromium();
   if (!executablePath) {
     section('page reports');
@@ -392,10 +460,11 @@ async function pageReports() {
   const server = await withServedApp(work);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    await timingReport(browser, server.baseUrl);
-    await bytesReport(browser, server.baseUrl);
+    if (all) await timingReport(browser, server.baseUrl);
+    if (all) await bytesReport(browser, server.baseUrl);
+    await secondStartReport(browser, server.baseUrl);
     await browser.close();
-    await lighthouseReport(executablePath, server.baseUrl);
+    if (all) await lighthouseReport(executablePath, server.baseUrl);
   } finally {
     await browser.close().catch(() => {});
     server.child.kill('SIGTERM');
@@ -415,7 +484,8 @@ const wanted = (name) => only.size === 0 || only.has(name);
 
 build();
 if (wanted('size')) sizeReport();
-if (wanted('pages')) await pageReports();
+// `starts` alone: the first start beside the second, without the other page reports.
+if (wanted('pages') || wanted('starts')) await pageReports(wanted('pages'));
 if (wanted('decode'))
   workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 if (wanted('server')) workspaceBench('server load (loopback)', 'server/bench/load.ts');

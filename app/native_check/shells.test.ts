@@ -379,6 +379,7 @@ describe('what cap sync wrote', () => {
         // the app lock: the recent-apps cover and the fingerprint or face check
         '@capacitor/privacy-screen',
         '@aparajita/capacitor-biometric-auth',
+        '@capacitor/filesystem',
       ]),
     );
   });
@@ -409,4 +410,9 @@ describe('what cap sync wrote', () => {
       for (const source of sources) expect(source).toMatch(/^https:(\/\/|$)/);
     },
   );
+
+  // The shells carry their files inside (and the iOS one runs no service workers).
+  it.each(['syncedAndroidPage', 'syncedIosPage'] as const)('%s comes with no service worker', (key) => {
+    expect(existsSync(join(app, dirname(files[key]), 'sw.js'))).toBe(false);
+  });
 });

@@ -37,15 +37,23 @@ export interface SetupOptions extends ServerOptions {
    * `expectAccessible` themselves on the screens they pass through.
    */
   checkLastScreen?: boolean;
+  /**
+   * Let the web build's service worker run (default off). With it, a test's routes see only what
+   * reaches the network, not what the worker answers from the phone: tests that hold back or
+   * count the app's own files run without it, and the tests of the offline start with it.
+   */
+  serviceWorkers?: boolean;
 }
 
 async function newContext(
   browser: Browser,
   viewport: { width: number; height: number },
   extra: { bypassCSP?: boolean } = {},
+  serviceWorkers = false,
 ): Promise<BrowserContext> {
   return browser.newContext({
     ...extra,
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -68,7 +76,7 @@ export function setupApp(options: SetupOptions = {}): AppHandle {
 
   handle.freshPage = async (size = viewport, extra = {}) => {
     await handle.context?.close();
-    handle.context = await newContext(handle.browser, size, extra);
+    handle.context = await newContext(handle.browser, size, extra, options.serviceWorkers);
     handle.page = await handle.context.newPage();
     handle.page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await open(handle.page);

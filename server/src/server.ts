@@ -43,6 +43,9 @@ import { directoryRoutes } from './routes/directory.js';
 import { contentRoutes } from './routes/content.js';
 import { testSwitchRoutes } from './routes/test_switches.js';
 
+/** The web build's service worker, which the app's build writes beside the page. */
+const SERVICE_WORKER_FILE = 'sw.js';
+
 /** Which record shape a route's refusals take. */
 type Shape = 'login' | 'profile' | 'reset_request' | 'reset' | 'plain';
 
@@ -443,6 +446,8 @@ export async function buildServer(
       setHeaders: (res, file) => {
         // The build names what it writes to static/ by content, so a name never changes its bytes;
         // everything else (the page, string tables, pictures) may change under its name.
+        // The service worker (sw.js, beside the page, so its scope is the whole app) is asked for
+        // at every start and must never be taken from a cache: it is how a new build reaches a phone.
         const immutable = file.startsWith(path.resolve(settings.appDist, 'static') + path.sep);
         res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
@@ -471,7 +476,9 @@ export async function buildServer(
     const url = req.url.replace(/\?.*$/, '');
     if (url.startsWith('/api/'))
       return reply.code(404).send({ success: false, message: 'No such endpoint.' });
-    if (url.startsWith('/media/') || url.startsWith('/__test/')) {
+    // A build without a worker answers its address with a 404, never with the page: a phone that
+    // had one then drops it, where a page in its place would leave it stuck on the old build.
+    if (url.startsWith('/media/') || url.startsWith('/__test/') || url === `/${SERVICE_WORKER_FILE}`) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && appBuilt) {

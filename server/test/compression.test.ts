@@ -32,6 +32,7 @@ beforeAll(async () => {
   write('static/index-Ab12Cd34.js', script, true);
   write('lib/lang/en.json', table, true);
   write('assets/home.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]));
+  write('sw.js', script, true);
   seed = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-seed-'));
   fs.cpSync(fixtureSeed, seed, { recursive: true });
   fs.mkdirSync(path.join(seed, 'media', 'pdf'), { recursive: true });
@@ -91,6 +92,8 @@ describe('the app files', () => {
     ['/index.html', 'no-cache'],
     ['/lib/lang/en.json', 'no-cache'],
     ['/assets/home.png', 'no-cache'],
+    // The service worker: the browser must see a new build's at the next start.
+    ['/sw.js', 'no-cache'],
   ])('%s is cached as "%s"', async (p, cache) => {
     const res = await get(p, { 'Accept-Encoding': 'br, gzip' });
     expect(res.status).toBe(200);

@@ -176,6 +176,8 @@ describe('hardening', () => {
         expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       }
       expect((await fetch(`${s.base}/api/unknown`)).status).toBe(404);
+      // A build without a service worker: a phone that kept one must be told it is gone.
+      expect((await fetch(`${s.base}/sw.js`)).status).toBe(404);
     } finally {
       await s.close();
       fs.rmSync(dist, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { FileBytes } from '../platform/file_bytes';
 
 /** An answer as the server sent it, and when it came. */
 export interface KeptAnswer {
@@ -19,8 +20,27 @@ interface Entry {
   readonly pinned: boolean;
 }
 
+/** A file kept (a picture or a PDF already seen): what the ceiling counts, its bytes apart. */
+interface FileEntry {
+  /** The file's address. */
+  readonly key: string;
+  readonly type: string;
+  usedAt: number;
+  readonly size: number;
+}
+
+/** A kept file as it is handed back. */
+export interface KeptFile {
+  readonly bytes: ArrayBuffer;
+  readonly type: string;
+}
+
 interface KeptSchema extends DBSchema {
   answers: { key: string; value: Entry; indexes: { usedAt: number } };
+  // Files are counted from their own small records, so that the ceiling is kept without reading
+  // their bytes.
+  files: { key: string; value: FileEntry; indexes: { usedAt: number } };
+  fileBytes: { key: string; value: { key: string; bytes: ArrayBuffer } };
 }
 
 /** What the store may hold at most, by default: answers are text, so this is a great many. */
@@ -35,6 +55,10 @@ export interface KeptStore {
   keep(key: string, account: string, body: string, pinned: boolean): Promise<void>;
   /** Forgets every answer that belongs to an account (the open ones stay). */
   forgetAccounts(): Promise<void>;
+  /** A file kept under its address, if any. */
+  findFile(address: string): Promise<KeptFile | undefined>;
+  /** Keeps a file under its address, within the same ceiling as the answers. */
+  keepFile(address: string, file: KeptFile): Promise<void>;
 }
 
 /**
@@ -44,6 +68,7 @@ export interface KeptStore {
 export class IndexedDbKeptStore implements KeptStore {
   private db: Promise<IDBPDatabase<KeptSchema> | undefined> | undefined;
   private persistAsked = false;
+  private fileBytes: FileBytes | undefined;
 
   constructor(
     private readonly name = 'bloomway-kept',
@@ -54,9 +79,14 @@ export class IndexedDbKeptStore implements KeptStore {
   private open(): Promise<IDBPDatabase<KeptSchema> | undefined> {
     this.db ??= (async () => {
       if (typeof indexedDB === 'undefined') return undefined;
-      return openDB<KeptSchema>(this.name, 1, {
-        upgrade(db) {
-          db.createObjectStore('answers', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+      return openDB<KeptSchema>(this.name, 2, {
+        upgrade(db, oldVersion) {
+          if (oldVersion < 1)
+            db.createObjectStore('answers', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+          if (oldVersion < 2) {
+            db.createObjectStore('files', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
+            db.createObjectStore('fileBytes', { keyPath: 'key' });
+          }
         },
       });
     })().catch(() => undefined);
@@ -108,27 +138,133 @@ export class IndexedDbKeptStore implements KeptStore {
     }
   }
 
-  /** Least recently used out first, until the store is under its ceiling; pinned ones stay. */
+  /** What the kept answers and files take on the phone, in the ceiling's own count. */
+  async size(): Promise<number> {
+    try {
+      const db = await this.open();
+      if (!db) return 0;
+      let total = 0;
+      for (const name of ['answers', 'files'] as const) {
+        for (const entry of await db.getAll(name)) total += entry.size;
+      }
+      return total;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Removes every kept answer and file (the hotlines the build carries still show). */
+  async clear(): Promise<void> {
+    const db = await this.open();
+    if (!db) return;
+    const addresses = (await db.getAllKeys('files')) as string[];
+    const tx = db.transaction(['answers', 'files'], 'readwrite');
+    await Promise.all([tx.objectStore('answers').clear(), tx.objectStore('files').clear(), tx.done]);
+    const bytes = this.bytesOf(db);
+    await Promise.all(addresses.map((address) => bytes.remove(address).catch(() => {})));
+  }
+
+  /**
+   * Where the files' bytes go: the phone shells keep them as files of their own (see
+   * `deviceFileBytes`), a browser in this database.
+   */
+  useFileBytes(bytes: FileBytes | undefined): void {
+    this.fileBytes = bytes;
+  }
+
+  private bytesOf(db: IDBPDatabase<KeptSchema>): FileBytes {
+    return (
+      this.fileBytes ?? {
+        read: async (address) => (await db.get('fileBytes', address))?.bytes,
+        write: async (address, bytes) => void (await db.put('fileBytes', { key: address, bytes })),
+        remove: (address) => db.delete('fileBytes', address),
+      }
+    );
+  }
+
+  async findFile(address: string): Promise<KeptFile | undefined> {
+    try {
+      const db = await this.open();
+      if (!db) return undefined;
+      const entry = await db.get('files', address);
+      if (!entry) return undefined;
+      const bytes = await this.bytesOf(db).read(address);
+      if (!bytes) {
+        await db.delete('files', address);
+        return undefined;
+      }
+      entry.usedAt = this.now();
+      void db.put('files', entry).catch(() => {});
+      return { bytes, type: entry.type };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async keepFile(address: string, file: KeptFile): Promise<void> {
+    try {
+      const db = await this.open();
+      if (!db) return;
+      this.askPersistence();
+      const size = file.bytes.byteLength + address.length * 2;
+      if (size > this.ceiling) return;
+      // The bytes first: a record never names bytes that are not there.
+      await this.bytesOf(db).write(address, file.bytes);
+      const now = this.now();
+      await db.put('files', { key: address, type: file.type, usedAt: now, size });
+      await this.trim(db);
+    } catch {
+      // full or closed: this file is simply not kept
+    }
+  }
+
+  /**
+   * Least recently used out first, answers and files alike, until the store is under its
+   * ceiling; pinned answers stay.
+   */
   private async trim(db: IDBPDatabase<KeptSchema>): Promise<void> {
-    const tx = db.transaction('answers', 'readwrite');
+    const tx = db.transaction(['answers', 'files'], 'readwrite');
+    const answers = tx.objectStore('answers');
+    const files = tx.objectStore('files');
+    const gone: string[] = [];
     let total = 0;
-    for await (const cursor of tx.store.iterate()) total += cursor.value.size;
+    for await (const cursor of answers.iterate()) total += cursor.value.size;
+    for await (const cursor of files.iterate()) total += cursor.value.size;
     if (total > this.ceiling) {
-      for await (const cursor of tx.store.index('usedAt').iterate()) {
+      const candidates: { key: string; usedAt: number; size: number; file: boolean }[] = [];
+      for await (const cursor of answers.iterate()) {
+        const { key, usedAt, size, pinned } = cursor.value;
+        if (!pinned) candidates.push({ key, usedAt, size, file: false });
+      }
+      for await (const cursor of files.iterate()) {
+        const { key, usedAt, size } = cursor.value;
+        candidates.push({ key, usedAt, size, file: true });
+      }
+      candidates.sort((a, b) => a.usedAt - b.usedAt);
+      for (const candidate of candidates) {
         if (total <= this.ceiling) break;
-        if (cursor.value.pinned) continue;
-        total -= cursor.value.size;
-        await cursor.delete();
+        total -= candidate.size;
+        if (candidate.file) {
+          await files.delete(candidate.key);
+          gone.push(candidate.key);
+        } else {
+          await answers.delete(candidate.key);
+        }
       }
     }
     await tx.done;
+    // Their records are gone first: bytes without a record are never shown.
+    const bytes = this.bytesOf(db);
+    await Promise.all(gone.map((address) => bytes.remove(address).catch(() => {})));
   }
 
   // The browser may clear a site's storage when the disk runs low unless it was asked to keep it.
   private askPersistence(): void {
     if (this.persistAsked) return;
     this.persistAsked = true;
-    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    // Only a page may ask (the service worker, which keeps pictures here too, may not).
+    const storage = (typeof navigator === 'undefined' ? undefined : navigator.storage) as
+      { persist?: () => Promise<boolean> } | undefined;
     void storage?.persist?.().catch(() => false);
   }
 }
@@ -138,6 +274,11 @@ let store: KeptStore = new IndexedDbKeptStore();
 /** The one store of kept answers. */
 export function keptStore(): KeptStore {
   return store;
+}
+
+/** The phone shells' own file storage for the files kept: set once, with the server client. */
+export function keepFilesOn(bytes: FileBytes | undefined): void {
+  if (store instanceof IndexedDbKeptStore) store.useFileBytes(bytes);
 }
 
 /** For tests: a store of their own (a fresh database, a small ceiling). */

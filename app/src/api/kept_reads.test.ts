@@ -5,6 +5,7 @@ import { body as shippedBody } from 'virtual:shipped-hotlines';
 import { ApiInterface } from './api_interface';
 import { IndexedDbKeptStore, keptKey, setKeptStore } from './kept_answers';
 import { STALL_MS, forgetAccountAnswers } from './kept_reads';
+import type { FileBytes } from '../platform/file_bytes';
 import { prefs } from '../utils/shared_pref';
 import { MemoryPreferences, MemorySecureStore } from '../test/memory_backends';
 
@@ -214,6 +215,56 @@ describe('the store', () => {
     const left = await Promise.all(keys.map(async (k) => (await store.find(k)) !== undefined));
     expect(left).toEqual([true, true, false, true]);
   });
+
+  // The phone shells keep the bytes in files of their own: a map stands in for them.
+  const onDevice = new Map<string, ArrayBuffer>();
+  const deviceFiles: FileBytes = {
+    read: async (address) => onDevice.get(address),
+    write: async (address, bytes) => void onDevice.set(address, bytes),
+    remove: async (address) => void onDevice.delete(address),
+  };
+
+  it.each([
+    ['in the database', undefined],
+    ["in the device's files", deviceFiles],
+  ])(
+    'counts files (%s) and answers under one ceiling, the least recently used going first',
+    async (_, bytes) => {
+      onDevice.clear();
+      const store = new IndexedDbKeptStore(`files-${++stores}`, 2500);
+      store.useFileBytes(bytes);
+      const answerKey = keptKey('faq', 'en', '');
+      const picture = (fill: number) => ({ bytes: new Uint8Array(900).fill(fill).buffer, type: 'image/png' });
+      const address = (name: string) => `http://content.test/media/${name}.png`;
+      await store.keep(answerKey, '', 'y'.repeat(400), false);
+      vi.advanceTimersByTime(1000);
+      await store.keepFile(address('a'), picture(1));
+      vi.advanceTimersByTime(1000);
+      await store.keepFile(address('b'), picture(2));
+      vi.advanceTimersByTime(1000);
+      // Read again: now the most recently used.
+      expect(await store.findFile(address('a'))).toEqual(picture(1));
+      vi.advanceTimersByTime(1000);
+      await store.keepFile(address('c'), picture(3));
+      // Each costs about a kilobyte and the ceiling holds two: the answer, then b, the least
+      // recently used, have gone; a and c stay.
+      expect(await store.find(answerKey)).toBeUndefined();
+      expect(await store.findFile(address('b'))).toBeUndefined();
+      expect((await store.findFile(address('a')))?.type).toBe('image/png');
+      expect(new Uint8Array((await store.findFile(address('c')))!.bytes)[0]).toBe(3);
+      // A file larger than the whole store is not kept, and pushes nothing out.
+      await store.keepFile(address('huge'), { bytes: new ArrayBuffer(2600), type: 'image/png' });
+      expect(await store.findFile(address('huge'))).toBeUndefined();
+      expect(await store.findFile(address('c'))).toBeDefined();
+      if (bytes) expect([...onDevice.keys()].sort()).toEqual([address('a'), address('c')]);
+      // What the page of what the phone keeps shows and removes.
+      expect(await store.size()).toBe(2 * (900 + address('a').length * 2));
+      await store.clear();
+      expect(await store.size()).toBe(0);
+      expect(await store.findFile(address('a'))).toBeUndefined();
+      expect(onDevice.size).toBe(0);
+    },
+  );
 
   it('without IndexedDB keeps nothing and breaks nothing', async () => {
     const saved = globalThis.indexedDB;

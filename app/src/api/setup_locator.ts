@@ -1,9 +1,17 @@
+import { deviceFileBytes } from '../platform/kept_file_bytes';
+import { isNative } from '../platform/native';
+import { keepPicturesWith } from '../ui/network_image';
 import { locator } from '../utils/locator';
 import { ApiInterface } from './api_interface';
+import { keepFilesOn } from './kept_answers';
+import { keptPictures } from './kept_files';
 import { writeQueueOf } from './write_queue';
 
 /** Registers the one server client; it is made on first use. */
 export function setupLocator(): void {
+  keepFilesOn(deviceFileBytes());
+  // A browser's pictures are kept by the web build's service worker.
+  if (isNative) keepPicturesWith(keptPictures);
   locator.registerLazySingleton(ApiInterface, () => new ApiInterface());
 }
 

@@ -29,7 +29,8 @@ function webAddress(url: string): string {
   return address.href;
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+/** The bytes a base64 text stands for (the form in which the shells hand files to the page). */
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -59,6 +60,11 @@ export class NativeHttpBytes implements HttpBytes {
       throw new Error('Not a file');
     }
   }
+}
+
+/** True for the failure of a `get` that the host answered with a refusal, not the network's. */
+export function refused(error: unknown): boolean {
+  return error instanceof Error && /^HTTP \d+$/.test(error.message);
 }
 
 /** A browser's own fetch, which the host's CORS answer governs (as for everything else there). */

@@ -1,3 +1,4 @@
+import { keptDocuments } from '../api/kept_files';
 import type { PdfDocument, PdfLoad } from '../ui/pdf_engine';
 
 interface OpenPdf {
@@ -79,7 +80,7 @@ export class PdfDocuments<Owner extends object> {
       // The viewer's code comes with the first PDF, not with the app's start.
       const { openPdf } = await import('../ui/pdf_engine');
       if (this.pdfs.get(owner) !== entry) return;
-      entry.load = openPdf(entry.url);
+      entry.load = openPdf(entry.url, keptDocuments);
       document = await entry.load.promise;
     } catch {
       if (this.pdfs.get(owner) === entry) this.pdfs.delete(owner);

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { NetworkImage } from './network_image';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkImage, keepPicturesWith } from './network_image';
 
 const show = (src: string | undefined, placeholder?: string) =>
   render(
@@ -38,5 +38,35 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage src="https://pictures.test/b.png" alt="Course" error={<span>broken</span>} />);
     expect(screen.getByRole('img', { name: 'Course' })).toHaveAttribute('src', 'https://pictures.test/b.png');
     expect(screen.queryByText('broken')).toBeNull();
+  });
+});
+
+describe('NetworkImage in the phone shells', () => {
+  afterEach(() => {
+    keepPicturesWith(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('draws the picture from the address the keeper gives, and lets it go when it leaves', async () => {
+    const open = vi.fn(async (url: string) => `blob:kept/${url.split('/').pop()}`);
+    keepPicturesWith({ open });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { unmount } = show('https://pictures.test/a.png', 'wait');
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Course' })).toHaveAttribute('src', 'blob:kept/a.png'),
+    );
+    expect(open).toHaveBeenCalledWith('https://pictures.test/a.png');
+    fireEvent.load(screen.getByRole('img', { name: 'Course' }));
+    expect(screen.queryByText('wait')).toBeNull();
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:kept/a.png');
+  });
+
+  it('shows the error picture when the picture can be had neither from the network nor kept', async () => {
+    keepPicturesWith({ open: () => Promise.reject(new Error('offline, nothing kept')) });
+    const { container } = show('https://pictures.test/a.png', 'wait');
+    await waitFor(() => expect(screen.getByText('broken')).toBeInTheDocument());
+    expect(container.querySelector('img')).toBeNull();
   });
 });

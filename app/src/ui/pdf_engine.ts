@@ -1,5 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
-import { httpBytes } from '../platform/http_bytes';
+import { httpBytes, refused } from '../platform/http_bytes';
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -66,14 +66,30 @@ async function documentSource(url: string): Promise<Source> {
   return { data: (await httpBytes.get(url)).bytes };
 }
 
+/** Where the documents already read are kept on the phone, to be read again with no network. */
+export interface PdfKeeping {
+  find(url: string): Promise<Uint8Array | undefined>;
+  keep(url: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * A failure that says the server answered (a refusal such as a 404): a kept copy never hides
+ * that. Anything else (no connection, a dropped request) is the network's.
+ */
+function answered(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return (typeof status === 'number' && status > 0) || refused(error);
+}
+
 /**
  * Opens the PDF at `url`. No credentials or headers go with it, nothing in the document is
- * evaluated as code, and its scripts never run.
+ * evaluated as code, and its scripts never run. With `keeping`, a document opened from the
+ * network is kept whole once it is open, and a kept one opens when the network fails.
  */
-export function openPdf(url: string): PdfLoad {
+export function openPdf(url: string, keeping?: PdfKeeping): PdfLoad {
   let task: PDFDocumentLoadingTask | undefined;
   let destroyed = false;
-  const promise = Promise.all([loadEngine(), documentSource(url)]).then(([pdfjs, source]) => {
+  const open = (pdfjs: Engine, source: Source) => {
     if (destroyed) throw new Error('closed before it opened');
     task = pdfjs.getDocument({
       ...source,
@@ -84,6 +100,24 @@ export function openPdf(url: string): PdfLoad {
       stopAtErrors: false,
     });
     return task.promise;
+  };
+  const promise = loadEngine().then(async (pdfjs) => {
+    let document: PdfDocument;
+    try {
+      document = await open(pdfjs, await documentSource(url));
+    } catch (error) {
+      const kept = keeping && !destroyed && !answered(error) ? await keeping.find(url) : undefined;
+      if (!kept) throw error;
+      return open(pdfjs, { data: kept });
+    }
+    // The rest of the file comes in behind the first pages; a document closed meanwhile is not kept.
+    if (keeping) {
+      void document.getData().then(
+        (bytes) => (destroyed ? undefined : keeping.keep(url, bytes)),
+        () => {},
+      );
+    }
+    return document;
   });
   // A caller that drops the load must not see an unhandled rejection.
   promise.catch(() => {});

@@ -6,6 +6,7 @@ import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
 import { BackArrowButton } from '../../ui/back_arrow_button';
 import { useIsTopRoute } from '../../ui/navigator';
+import { keptDocuments } from '../../api/kept_files';
 import { openPdf, type PdfDocument } from '../../ui/pdf_engine';
 import { PdfViewer } from '../../ui/pdf_viewer';
 import { PdfOnTap } from '../../widget/pdf_on_tap';
@@ -64,7 +65,7 @@ function LoadedPdf({ url }: { url: string }) {
 
   useEffect(() => {
     if (!isWebAddress(url)) return;
-    const load = openPdf(url);
+    const load = openPdf(url, keptDocuments);
     let live = true;
     load.promise.then(
       (doc) => {

@@ -11,6 +11,7 @@ import { EmptyListAnimation } from '../../ui/empty_list_animation';
 import { ModalDialog } from '../../ui/modal_dialog';
 import { useIsTopRoute } from '../../ui/navigator';
 import { NetworkImage } from '../../ui/network_image';
+import { keptDocuments } from '../../api/kept_files';
 import { openPdf, type PdfDocument } from '../../ui/pdf_engine';
 import { PdfViewer } from '../../ui/pdf_viewer';
 import { TabBarView } from '../../ui/tab_bar_view';
@@ -100,7 +101,7 @@ function LoadedPdf({ link }: { link: string }) {
   const [document, setDocument] = useState<PdfDocument | null>(null);
 
   useEffect(() => {
-    const load = openPdf(link);
+    const load = openPdf(link, keptDocuments);
     let live = true;
     load.promise.then(
       (pdf) => live && setDocument(pdf),

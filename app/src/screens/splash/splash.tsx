@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useProvider, useBuildContext } from '../../provider/provider_scope';
 import { LanguageProvider } from '../../provider/language_provider';
+import { keepAppOnPhone } from '../../platform/service_worker';
 import type { PreparedReplacement } from '../../ui/navigator';
 import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
 import { splashShownAt } from './splash_shown';
@@ -62,7 +63,13 @@ export function Splash() {
           name: 'dashboard',
         });
         const left = SPLASH_MS - (performance.now() - shownAt);
-        timer = setTimeout(() => prepared?.commit(), Math.max(0, left));
+        timer = setTimeout(
+          () => {
+            prepared?.commit();
+            keepAppOnPhone();
+          },
+          Math.max(0, left),
+        );
       }, 0);
     });
     return () => {
