@@ -59,6 +59,10 @@ export interface KeptStore {
   findFile(address: string): Promise<KeptFile | undefined>;
   /** Keeps a file under its address, within the same ceiling as the answers. */
   keepFile(address: string, file: KeptFile): Promise<void>;
+  /** What the kept answers and files take on the phone. */
+  size(): Promise<number>;
+  /** Removes every kept answer and file. */
+  clear(): Promise<void>;
 }
 
 /**

@@ -63,6 +63,14 @@ const LOGIN_KEYS = [
   'gender',
 ];
 
+// Saved copies of what was read (answers, pictures, documents): the store loads only when asked.
+registerKeptData({
+  key: 'kept_copies',
+  order: 10,
+  size: () => import('./kept_answers').then((kept) => kept.keptStore().size()),
+  remove: () => import('./kept_answers').then((kept) => kept.keptStore().clear()),
+});
+
 registerKeptData({
   key: 'kept_login',
   order: 40,

@@ -6,7 +6,9 @@ import { renderApp } from '../test/render';
 import { setUpTrainingTest } from '../test/training';
 import { prefs } from '../utils/shared_pref';
 import { serverClient } from './setup_locator';
-import { WriteQueue } from './write_queue';
+import { keptKinds } from '../utils/kept_data';
+import { WriteQueue, writeQueueOf } from './write_queue';
+import './session';
 
 const t = setUpTrainingTest();
 
@@ -95,5 +97,35 @@ describe('the queue of writes', () => {
     const outcome = await queue.submit('quiz', 'post-quiz-result', () => quiz);
     expect(outcome).toMatchObject({ lost: true, reason: expect.stringContaining('Failed to fetch') });
     expect(store.writes.size).toBe(0);
+  });
+});
+
+describe('the queue in the list of what this phone keeps', () => {
+  it('counts what waits, and removing it means none of it is ever sent', async () => {
+    const { queue, store } = await queueFor();
+    t.server.on('post-quiz-result', 'network failure');
+    await queue.submit('quiz', 'post-quiz-result', () => quiz);
+    expect(await queue.bytes()).toBeGreaterThan(0);
+    await queue.removeAll();
+    expect([await queue.bytes(), store.writes.size, queue.waitingCount(['quiz'])]).toEqual([0, 0, 0]);
+    t.server.on('post-quiz-result', done);
+    const before = t.server.to('post-quiz-result').length;
+    await act(() => queue.flush());
+    expect(t.server.to('post-quiz-result')).toHaveLength(before);
+  });
+
+  it("lists the server client's queue and the saved copies, the queue with its warning", async () => {
+    await queueFor();
+    writeQueueOf(serverClient());
+    const kinds = keptKinds().map((k) => [k.key, k.warning]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['kept_copies', undefined],
+        ['kept_writes', 'kept_writes_warning'],
+      ]),
+    );
+    expect(kinds.findIndex(([key]) => key === 'kept_writes')).toBeLessThan(
+      kinds.findIndex(([key]) => key === 'kept_login'),
+    );
   });
 });

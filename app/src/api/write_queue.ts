@@ -2,6 +2,7 @@ import { getTranslated, shownLocalization } from '../localization/demo_localizat
 import { asJsonObject, type JsonOut } from '../pojo/json_reader';
 import { createWriteStore, type StoredWrite, type WriteStore } from '../platform/write_store';
 import { showToast } from '../utils/extension';
+import { registerKeptData, textBytes } from '../utils/kept_data';
 import { prefs } from '../utils/shared_pref';
 import { toastGreen, toastRed } from '../utils/theme_data';
 import { describe, send, type Reader, type Transport } from './api_call';
@@ -173,6 +174,21 @@ export class WriteQueue {
     await this.store.renameOwner(from, mobile).catch(() => {});
   }
 
+  /** The bytes of what waits on this phone, for every account. */
+  async bytes(): Promise<number> {
+    await this.load();
+    return textBytes(...this.waiting.map((w) => JSON.stringify(w)));
+  }
+
+  /** Forgets every write that waits, of every account: none of them is ever sent. */
+  async removeAll(): Promise<void> {
+    await this.load();
+    const gone = this.waiting;
+    this.waiting = [];
+    this.changed();
+    for (const write of gone) await this.store.remove(write.id).catch(() => {});
+  }
+
   /** How many writes of these kinds wait for the account logged in. */
   waitingCount(kinds: readonly WriteKind[]): number {
     const owner = this.currentOwner();
@@ -296,8 +312,16 @@ const queues = new WeakMap<Transport, WriteQueue>();
 export function writeQueueOf(transport: Transport): WriteQueue {
   let queue = queues.get(transport);
   if (!queue) {
-    queue = new WriteQueue(transport);
-    queues.set(transport, queue);
+    const made = new WriteQueue(transport);
+    queues.set(transport, made);
+    registerKeptData({
+      key: 'kept_writes',
+      order: 30,
+      warning: 'kept_writes_warning',
+      size: () => made.bytes(),
+      remove: () => made.removeAll(),
+    });
+    queue = made;
   }
   return queue;
 }
