@@ -21,6 +21,7 @@ const text = {
       'Surveys & conferences',
       'About us',
       'Save data',
+      'Privacy',
     ],
     logout: 'Log out',
     about: 'About us',
@@ -42,6 +43,7 @@ const text = {
       'জরিপ ও সম্মেলন',
       'আমাদের কথা',
       'ডেটা সাশ্রয়',
+      'গোপনীয়তা',
     ],
     logout: 'লগ আউট',
     about: 'আমাদের কথা',
@@ -111,7 +113,7 @@ async function secureRecords(page: Page): Promise<string[]> {
 
 describe('the More tab', () => {
   it.each(['en', 'bn'] as const)(
-    'in %s shows a guest the six entries and data saving, a logged-in user logout after them',
+    'in %s shows a guest the six entries, data saving and privacy, a logged-in user logout after them',
     async (language) => {
       const guest = await startOn(app, language, `device-more-${language}`);
       expect(await entryNames(guest, language)).toEqual(text[language].entries);
