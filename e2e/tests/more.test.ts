@@ -5,7 +5,7 @@ import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { watchFlights } from '../support/flight';
 import { readSetting, setupApp } from '../support/harness';
-import { route, settled, tap, toastSays } from '../support/screen';
+import { bringUp, route, settled, tap, toastSays } from '../support/screen';
 
 const app = setupApp({ testSwitches: true });
 
@@ -20,6 +20,7 @@ const text = {
       'Policy guidelines',
       'Surveys & conferences',
       'About us',
+      'Privacy',
     ],
     logout: 'Log out',
     about: 'About us',
@@ -40,6 +41,7 @@ const text = {
       'নীতিমালা ও নির্দেশিকা',
       'জরিপ ও সম্মেলন',
       'আমাদের কথা',
+      'গোপনীয়তা',
     ],
     logout: 'লগ আউট',
     about: 'আমাদের কথা',
@@ -80,7 +82,9 @@ async function entryNames(page: Page, language: Language): Promise<string[]> {
 /** Opens one of the More tab's entries with a finger and waits for its page. */
 async function openEntry(page: Page, language: Language, name: string, routeName: string) {
   const more = await openMore(page, language);
-  await tap(page, more.getByRole('button', { name }));
+  const entry = more.getByRole('button', { name });
+  await bringUp(page, entry);
+  await tap(page, entry);
   await expect.poll(() => route(page, routeName).isVisible()).toBe(true);
   await settled(page);
   return route(page, routeName);
@@ -109,7 +113,7 @@ async function secureRecords(page: Page): Promise<string[]> {
 
 describe('the More tab', () => {
   it.each(['en', 'bn'] as const)(
-    'in %s shows a guest six entries and a logged-in user seven, the last one logout',
+    'in %s shows a guest seven entries and a logged-in user eight, the last one logout',
     async (language) => {
       const guest = await startOn(app, language, `device-more-${language}`);
       expect(await entryNames(guest, language)).toEqual(text[language].entries);
@@ -150,7 +154,9 @@ describe('the More tab', () => {
     await expect.poll(() => readSetting(page, 'is_sound')).toBe('false');
     expect(await secureRecords(page)).toContain('token');
 
-    await tap(page, before.getByRole('button', { name: text.en.logout }));
+    const logout = before.getByRole('button', { name: text.en.logout });
+    await bringUp(page, logout);
+    await tap(page, logout);
     await expect.poll(() => route(page, 'dashboard').count()).toBe(1);
     await settled(page);
     await expect.poll(() => secureRecords(page)).toEqual([]);
