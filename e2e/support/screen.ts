@@ -32,6 +32,18 @@ export async function toastSays(page: Page, text: string | RegExp): Promise<void
 /** A finger's tap at the centre of what `target` draws (touch, not a mouse click). */
 export { tap } from './touch';
 
+/**
+ * Scrolls the list that holds `target` until it stands in the list's middle, as far as the list
+ * goes, as a thumb brings an entry up before tapping it, and waits until it shows whole: a tap
+ * scrolls only what is cut off into view, and an entry already in view may still lie under
+ * something drawn over the list (the bottom bar's chat-bot button, the quick-exit strip).
+ */
+export async function bringUp(page: Page, target: Locator): Promise<void> {
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await settled(page);
+  await expect.poll(() => shownShare(target)).toBe(1);
+}
+
 /** A finger's drag in a straight line, in `steps` moves, as the touchscreen sends it. */
 export async function swipe(
   page: Page,

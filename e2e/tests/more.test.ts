@@ -5,7 +5,7 @@ import { expectAccessible } from '../support/accessibility';
 import { clearFaults, setFault } from '../support/faults';
 import { watchFlights } from '../support/flight';
 import { readSetting, setupApp } from '../support/harness';
-import { route, settled, shownShare, swipe, tap, toastSays } from '../support/screen';
+import { bringUp, route, settled, tap, toastSays } from '../support/screen';
 
 const app = setupApp({ testSwitches: true });
 
@@ -84,7 +84,9 @@ async function entryNames(page: Page, language: Language): Promise<string[]> {
 /** Opens one of the More tab's entries with a finger and waits for its page. */
 async function openEntry(page: Page, language: Language, name: string, routeName: string) {
   const more = await openMore(page, language);
-  await tap(page, more.getByRole('button', { name }));
+  const entry = more.getByRole('button', { name });
+  await bringUp(page, entry);
+  await tap(page, entry);
   await expect.poll(() => route(page, routeName).isVisible()).toBe(true);
   await settled(page);
   return route(page, routeName);
@@ -154,11 +156,8 @@ describe('the More tab', () => {
     await expect.poll(() => readSetting(page, 'is_sound')).toBe('false');
     expect(await secureRecords(page)).toContain('token');
 
-    // Below the entries, logout may sit under the bottom bar: the finger scrolls it into view first.
     const logout = before.getByRole('button', { name: text.en.logout });
-    await swipe(page, { x: 196, y: 560 }, { x: 196, y: 260 });
-    await expect.poll(() => shownShare(logout)).toBe(1);
-    await settled(page);
+    await bringUp(page, logout);
     await tap(page, logout);
     await expect.poll(() => route(page, 'dashboard').count()).toBe(1);
     await settled(page);

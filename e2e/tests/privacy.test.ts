@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedIn, startOn, type Language } from '../support/accounts';
+import { loggedIn, startOn, words, type Language } from '../support/accounts';
 import { expectAccessible } from '../support/accessibility';
 import { readSetting, setupApp } from '../support/harness';
 import { repoRoot } from '../support/server';
-import { route, settled, tap, toastSays } from '../support/screen';
+import { bringUp, route, settled, tap, toastSays } from '../support/screen';
 import { slowCpu } from '../support/touch';
 
 const app = setupApp();
@@ -45,19 +45,6 @@ async function restart(): Promise<Page> {
 const homeShown = (page: Page, language: Language) =>
   page.getByRole('navigation').getByRole('button', { name: text[language].home }).isVisible();
 
-/**
- * Scrolls the list that holds `el` to its top or its end, as a thumb would: the More tab's last
- * entries sit under the bottom bar's centre button until the list is scrolled to its end.
- */
-const scrollList = (target: ReturnType<Page['locator']>, to: 'top' | 'end') =>
-  target.evaluate((el, where) => {
-    let list = el.parentElement;
-    while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY === 'auto')) {
-      list = list.parentElement;
-    }
-    if (list) list.scrollTop = where === 'top' ? 0 : list.scrollHeight;
-  }, to);
-
 /** The More tab, then its Privacy entry, with a finger. */
 async function openPrivacy(page: Page, language: Language) {
   await settled(page);
@@ -65,10 +52,8 @@ async function openPrivacy(page: Page, language: Language) {
   const more = route(page, 'dashboard').locator('[data-page="4"]');
   const entry = more.getByRole('button', { name: text[language].privacy, exact: true });
   await expect.poll(() => entry.isVisible()).toBe(true);
-  await scrollList(entry, 'end');
-  await settled(page);
-  // On its word: the bottom bar's centre button can cover the middle of the last entry.
-  await tap(page, entry.getByText(text[language].privacy));
+  await bringUp(page, entry);
+  await tap(page, entry);
   await expect.poll(() => route(page, 'privacy').isVisible()).toBe(true);
   await settled(page);
   return route(page, 'privacy');
@@ -105,12 +90,10 @@ const shown = (page: Page) =>
     pictures: document.querySelectorAll('img').length,
   }));
 
-/** What the web build keeps: its settings and switches (localStorage) and the sealed records. */
+/** What the web build keeps: its settings, switches and device id (localStorage) and the sealed records. */
 async function kept(page: Page): Promise<{ local: string[]; sealed: string[] }> {
   return page.evaluate(async () => {
-    const local = Object.keys(localStorage).filter(
-      (k) => k.startsWith('bloomway.') && k !== 'bloomway.device-id',
-    );
+    const local = Object.keys(localStorage).filter((k) => k.startsWith('bloomway.'));
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('bloomway-secure');
       req.onsuccess = () => resolve(req.result);
@@ -137,7 +120,7 @@ describe.each(['en', 'bn'] as const)('in %s', (language) => {
     const privacy = await openPrivacy(page, language);
     await expectAccessible(page, `the Privacy page in ${language}`);
     expect(await privacy.getByRole('heading', { name: t.phone_keeps }).isVisible()).toBe(true);
-    for (const key of ['kept_login', 'kept_settings', 'kept_privacy']) {
+    for (const key of ['kept_device_id', 'kept_login', 'kept_settings', 'kept_privacy']) {
       expect(await privacy.getByText(t[key], { exact: true }).isVisible()).toBe(true);
     }
 
@@ -297,30 +280,55 @@ describe.each([
   { width: 392, height: 740 },
   { width: 320, height: 640 },
 ])('at $width × $height the quick-exit button', (size) => {
-  /** The quick-exit button's box, and every other control's box it overlaps. */
+  /**
+   * Whether the quick-exit button is in the window, and every other control that shows under its
+   * strip: the part of a control that a scrolled list clips away (the rest of a long form below
+   * the fold) is not drawn there and does not count.
+   */
   const overlaps = (page: Page) =>
     page.evaluate((label) => {
-      const strip = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === label);
-      if (!strip) return { button: false, over: [] as string[] };
-      const own = strip.getBoundingClientRect();
+      const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === label);
+      if (!button) return { button: false, over: [] as string[] };
+      const own = button.getBoundingClientRect();
+      const strip = button.parentElement!.getBoundingClientRect();
+      const drawn = (el: Element) => {
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        if (getComputedStyle(el).position !== 'fixed') {
+          for (let up = el.parentElement; up; up = up.parentElement) {
+            const style = getComputedStyle(up);
+            if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+              const clip = up.getBoundingClientRect();
+              left = Math.max(left, clip.left);
+              top = Math.max(top, clip.top);
+              right = Math.min(right, clip.right);
+              bottom = Math.min(bottom, clip.bottom);
+            }
+            if (style.position === 'fixed') break;
+          }
+        }
+        return { left, top, right, bottom };
+      };
       const over = Array.from(
         document.querySelectorAll('button, a[href], input, select, textarea, [role="switch"], [role="tab"]'),
       )
-        .filter((el) => el !== strip && !el.closest('[inert]'))
+        .filter((el) => el !== button && !el.closest('[inert]'))
         .filter((el) => {
-          const box = el.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) return false;
-          const style = getComputedStyle(el);
-          if (style.visibility === 'hidden') return false;
-          return box.left < own.right && box.right > own.left && box.top < own.bottom && box.bottom > own.top;
+          if (getComputedStyle(el).visibility === 'hidden') return false;
+          const box = drawn(el);
+          if (box.right <= box.left || box.bottom <= box.top) return false;
+          return (
+            box.left < strip.right &&
+            box.right > strip.left &&
+            box.top < strip.bottom &&
+            box.bottom > strip.top
+          );
         })
         .map((el) => el.getAttribute('aria-label') ?? (el as HTMLElement).innerText);
       const inView = own.left >= 0 && own.top >= 0 && own.right <= innerWidth && own.bottom <= innerHeight;
       return { button: inView, over };
     }, text.en.quick_exit);
 
-  // Unfinished: the walk stops on the way at both sizes (the More entries pass; see the report).
-  it.skip('lies over no control on any screen', async () => {
+  it('lies over no control on any screen', async () => {
     await app.freshPage(size);
     const page = app.page;
     await page.evaluate(() => {
@@ -340,6 +348,7 @@ describe.each([
     const check = async (what: string) => {
       await settled(shot);
       expect(await overlaps(shot), what).toEqual({ button: true, over: [] });
+      await expectAccessible(shot, `${what} with quick exit at ${size.width} × ${size.height}`);
     };
     const nav = (name: string) => shot.getByRole('navigation').getByRole('button', { name });
 
@@ -359,33 +368,87 @@ describe.each([
       [t.privacy, 'privacy'],
     ] as const) {
       const button = more.getByRole('button', { name: entry, exact: true });
-      await scrollList(button, entry === t.privacy ? 'end' : 'top');
-      await settled(shot);
-      await tap(shot, button.getByText(entry));
+      await bringUp(shot, button);
+      await tap(shot, button);
       await expect.poll(() => route(shot, name).isVisible()).toBe(true);
       await check(`${entry} (${name})`);
       await back();
     }
     await tap(shot, nav(t.home));
-    for (const tile of [t.emergency_services, t.knowledge_booth, t.training_module]) {
+    // The home tiles, and the screens a guest reaches from them: the quiz tile asks a guest to log
+    // in, and the login screen leads on to registration and the forgotten password.
+    const login = () => route(shot, 'login');
+    const deeper: Record<string, { open: () => Locator; name: string }[]> = {
+      knowledge: [
+        {
+          open: () => route(shot, 'knowledge').getByRole('button', { name: sectionName('en'), exact: true }),
+          name: 'knowledge',
+        },
+        {
+          open: () => route(shot, 'knowledge').getByRole('button', { name: firstItem.title_en }),
+          name: 'kno_booth_details',
+        },
+      ],
+      login: [
+        { open: () => login().getByRole('button', { name: words.en.registerHere }), name: 'registration' },
+        { open: () => login().getByRole('button', { name: words.en.forgot }), name: 'forget_password' },
+      ],
+    };
+    for (const [tile, name] of [
+      [t.emergency_services, 'hotline'],
+      [t.knowledge_booth, 'knowledge'],
+      [t.training_module, 'course'],
+      [t.take_assessment, 'explore_service'],
+      [words.en.quiz, 'login'],
+    ] as const) {
       await settled(shot);
       await tap(shot, shot.getByRole('button', { name: tile.replace('\n', ' ') }).first());
-      await expect
-        .poll(() => shot.locator('[data-route]').last().getAttribute('data-route'))
-        .not.toBe('dashboard');
-      await check(tile);
-      if (tile === t.knowledge_booth) {
-        const booth = route(shot, 'knowledge');
-        await tap(
-          shot,
-          booth.getByRole('button', { name: t.knowledge_booth.replace('\n', ' '), exact: true }),
-        );
-        await tap(shot, booth.getByRole('button', { name: firstItem.title_en }));
-        await expect.poll(() => route(shot, 'kno_booth_details').isVisible()).toBe(true);
-        await check('a knowledge item');
-        await back();
+      await expect.poll(() => route(shot, name).isVisible()).toBe(true);
+      await check(name);
+      for (const step of deeper[name] ?? []) {
+        const routes = await shot.locator('[data-route]').count();
+        await tap(shot, step.open());
+        await expect.poll(() => route(shot, step.name).last().isVisible()).toBe(true);
+        await check(`${name}, then ${step.name}`);
+        // A section opens in place; a screen of its own is closed again before the next step.
+        if ((await shot.locator('[data-route]').count()) > routes) await back();
       }
       await back();
     }
   });
+
+  // A guest's list is the shortest that still scrolls, with little room to scroll clear; a
+  // logged-in user's has logout after Privacy.
+  it.each([
+    ['en', 'a guest'],
+    ['bn', 'a guest'],
+    ['bn', 'logged in'],
+  ] as const)(
+    'in %s, %s, leaves every More entry to be brought clear and tapped',
+    async (language, account) => {
+      await app.freshPage(size);
+      const page =
+        account === 'a guest'
+          ? await startOn(app, language, `device-more-${size.width}-${language}`)
+          : await loggedIn(app, language, `01711003${size.width}`);
+      await page.evaluate(() => localStorage.setItem('bloomway.privacy.quick_exit', 'true'));
+      const again = await restart();
+      await expect.poll(() => homeShown(again, language)).toBe(true);
+      await settled(again);
+      const t = text[language];
+      await tap(again, again.getByRole('navigation').getByRole('button', { name: t.more }));
+      const more = route(again, 'dashboard').locator('[data-page="4"]');
+      const entries = more.getByRole('button');
+      await expect.poll(() => entries.count()).toBe(account === 'a guest' ? 7 : 8);
+      await expectAccessible(
+        again,
+        `the More tab with quick exit in ${language}, ${account}, at ${size.width} × ${size.height}`,
+      );
+      for (const entry of await entries.all()) await bringUp(again, entry);
+      const privacy = more.getByRole('button', { name: t.privacy, exact: true });
+      await bringUp(again, privacy);
+      await tap(again, privacy);
+      await expect.poll(() => route(again, 'privacy').isVisible()).toBe(true);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebPreferences } from './preferences';
-import { platformDeviceId } from './device_id';
+import { forgetDeviceId, keptDeviceId, platformDeviceId } from './device_id';
 import { isAllowedLink } from './link_opener';
 import { gallery, galleryFileName, safeFileName, setGallery, WebGallery } from './gallery';
 
@@ -33,6 +33,18 @@ describe('device identifier in a browser', () => {
     await prefs.clear();
     expect(await prefs.loadAll()).toEqual(new Map());
     expect(await platformDeviceId()).toBe(first);
+  });
+
+  it('is listed as kept, and once forgotten the next ask makes a new one', async () => {
+    window.localStorage.clear();
+    expect(keptDeviceId()).toBeUndefined();
+    const first = await platformDeviceId();
+    expect(keptDeviceId()).toEqual(['bloomway.device-id', first]);
+    forgetDeviceId();
+    expect(keptDeviceId()).toBeUndefined();
+    const next = await platformDeviceId();
+    expect(next).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(first);
   });
 });
 

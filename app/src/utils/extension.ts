@@ -1,7 +1,8 @@
 import { banglaLocale, englishLocale, type AppLocale } from '../localization/demo_localization';
-import { platformDeviceId } from '../platform/device_id';
+import { deviceIdKept, forgetDeviceId, keptDeviceId, platformDeviceId } from '../platform/device_id';
 import { toastController } from '../ui/toast';
 import { hexCss } from './hex_color';
+import { registerKeptData, textBytes } from './kept_data';
 import { prefs } from './shared_pref';
 
 export { getTranslated } from '../localization/demo_localization';
@@ -27,4 +28,18 @@ export function showToast(message: string, color: string): void {
 
 export function getDeviceId(): Promise<string> {
   return platformDeviceId();
+}
+
+// The web build's identifier ties this browser to what the server knows of its user (registration
+// fills its form from it), so it is listed and goes with everything else; a logout leaves it.
+if (deviceIdKept) {
+  registerKeptData({
+    key: 'kept_device_id',
+    order: 45,
+    size: async () => {
+      const kept = keptDeviceId();
+      return kept ? textBytes(...kept) : 0;
+    },
+    remove: async () => forgetDeviceId(),
+  });
 }

@@ -104,6 +104,11 @@ export function MoreScreen() {
         className={styles.header}
         style={{
           height: `max(${COLLAPSED_PX}px, calc(${EXPANDED} * var(--sw) - var(--scrolled, 0px)))`,
+          // What the header gives up it keeps as a margin: the list stays where it was in the
+          // scrolled content and slides under the shrinking header. Were the content to shrink
+          // with the header, a short list (quick exit's strip takes 44px) would have nothing left
+          // to scroll, and its last entries would stay under the chat-bot button.
+          marginBottom: `min(calc(${EXPANDED} * var(--sw) - ${COLLAPSED_PX}px), var(--scrolled, 0px))`,
         }}
       >
         <LogoHeader />
