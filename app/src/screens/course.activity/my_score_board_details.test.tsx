@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { MyCourseScoreDetailsBloc } from '../../bloc/my_course_score_details_bloc';
@@ -49,6 +49,8 @@ async function openDetails(answer: FakeAnswer, language: 'en' | 'bn' = 'en') {
     ),
     { language, settings: { is_login: 'true' }, token: 'token-of-rumana' },
   );
+  // The answer in, as a person waits for it: on a busy machine the client may still be loading.
+  await waitFor(() => expect(server.to('get-my-score-board-details')).toHaveLength(1));
   await settle();
   return app;
 }
