@@ -92,6 +92,9 @@ export class RateLimiter {
     subject: string,
     holdMs: number,
   ): Promise<{ taken: boolean; retryAfter: number }> {
+    // A hold of nothing holds nothing back: without this, of two attempts sent at once the one
+    // whose statement ran second (with the earlier moment) would find the slot taken.
+    if (holdMs <= 0) return { taken: true, retryAfter: 0 };
     const name = `${bucket}:${this.key(subject)}`;
     const now = this.clock.nowMs();
     const row = await this.db
