@@ -76,6 +76,12 @@ const words = {
 
 async function open(language: 'en' | 'bn' = 'en') {
   const app = await renderApp(() => <ExploreService fromDashboard={false} />, { language });
+  // The screen asks for the divisions and the counts as it opens; on a busy machine the server
+  // client may still be loading when it is drawn.
+  await waitFor(() => {
+    expect(server.to('get-map-divisions').length).toBeGreaterThan(0);
+    expect(server.to('map-cart-info').length).toBeGreaterThan(0);
+  });
   await settle();
   return app;
 }
