@@ -52,6 +52,10 @@ export interface RenderedApp extends RenderResult {
  * the chosen language and a settings store opened on in-memory backends.
  */
 export async function renderApp(page: () => ReactNode, options: RenderAppOptions = {}): Promise<RenderedApp> {
+  // The app loads its server client with the first call; here its code is loaded beforehand, so
+  // that on a busy machine a screen's requests leave as soon as it is drawn, as on a phone where
+  // the client has long been loaded. Tests still wait for what they check.
+  await import('../api/setup_locator');
   const device = new MemoryPreferences(options.settings);
   const secure = new MemorySecureStore(options.token ?? null);
   await prefs.open(device, secure);
