@@ -4,6 +4,13 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  FACILITY_COLUMNS,
+  facilitiesCsvRoutes,
+  facilitiesToCsv,
+  parseFacilities,
+} from '../src/admin/facilities_csv.js';
+import { directoryRefs } from '../src/admin/field_checks.js';
 import { mediaRoutes, uploadLimits } from '../src/admin/uploads.js';
 
 describe('uploads of pictures and PDFs', () => {
@@ -208,5 +215,231 @@ describe('upload limits', () => {
 
   it.each(['0', '-5', '1.5', 'five'])('refuse ADMIN_PICTURE_MAX_BYTES=%s at start', (value) => {
     expect(() => uploadLimits({ ADMIN_PICTURE_MAX_BYTES: value })).toThrow(/ADMIN_PICTURE_MAX_BYTES/);
+  });
+});
+
+describe('the facilities as CSV', () => {
+  const seedDir = path.join(import.meta.dirname, '..', 'seed', 'content');
+  const seedFile = (name: string) => JSON.parse(fs.readFileSync(path.join(seedDir, name), 'utf8'));
+  const env = {
+    videoHost: 'youtube',
+    videoShortHost: 'youtu.be',
+    refs: directoryRefs(seedFile('divisions.json'), seedFile('districts.json')),
+  };
+  const header = FACILITY_COLUMNS.join(',');
+  const good = (id: string, extra = '') =>
+    `${id},DH-${id},Hospital ${id},Barishal,Barguna,Barguna Sadar,22.15,90.12,"Hospital Road, Barguna",02-0000-0100,01000-000101,a@example.org,District Hospital,1,1${extra}`;
+
+  it('reads back the demo facilities it wrote, every member equal', () => {
+    const facilities = seedFile('organizations.json') as Record<string, string>[];
+    const csv = facilitiesToCsv(facilities);
+    const file = parseFacilities(csv, env);
+    expect(file.refused).toEqual([]);
+    expect(file.rows.map((r) => r.record)).toEqual(facilities);
+    expect(file.rows.map((r) => r.row)).toEqual(facilities.map((_, i) => i + 2));
+  });
+
+  it('keeps Bangla, quotes, commas and line breaks inside cells', () => {
+    const facility = {
+      ...(seedFile('organizations.json')[0] as Record<string, string>),
+      office_name: 'বরগুনা জেলা হাসপাতাল, "কৈশোর" কর্নার',
+      mail_address: 'Hospital Road,\nBarguna Sadar',
+    };
+    const csv = facilitiesToCsv([facility, { ...facility, id: '900' }]);
+    expect(csv.startsWith('\uFEFFid,code,office_name,')).toBe(true);
+    const file = parseFacilities(csv, env);
+    expect(file.rows).toEqual([
+      { row: 2, record: facility },
+      { row: 3, record: { ...facility, id: '900' } },
+    ]);
+  });
+
+  it('reports each bad row with its number as a spreadsheet shows it, and keeps the others', () => {
+    const csv = [
+      header,
+      good('501'),
+      // latitude out of range; a district of another division
+      good('502').replace('22.15', '95.5'),
+      good('503'),
+      good('504').replace(/,1,1$/, ',1,18'),
+      '',
+    ].join('\n');
+    const file = parseFacilities(csv, env);
+    expect(file.rows.map((r) => [r.row, r.record.id])).toEqual([
+      [2, '501'],
+      [4, '503'],
+    ]);
+    expect(file.refused).toEqual([
+      { row: 3, id: '502', fields: { latitude: { code: 'out_of_range', params: { min: -90, max: 90 } } } },
+      {
+        row: 5,
+        id: '504',
+        fields: { _district_id: { code: 'unknown_reference', params: { collection: 'districts' } } },
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'an id on two rows: both',
+      [header, good('7'), good('8'), good('7')],
+      [2, 4],
+      { id: { code: 'duplicate_id', params: { rows: [2, 4] } } },
+    ],
+    [
+      'a row with a cell too many',
+      [header, good('9', ',extra')],
+      [2],
+      { row: { code: 'csv_cells', params: { expected: 15, found: 16 } } },
+    ],
+    [
+      'an empty required cell and a Bangla digit in a number',
+      [header, good('10').replace('Hospital 10', '').replace('01000-000101', '০১০০০-000101')],
+      [2],
+      {
+        office_name: { code: 'required' },
+        mobile: { code: 'phone_format', params: { digits: 'en' } },
+      },
+    ],
+  ])('refuses %s', (_, lines, rows, fields) => {
+    const file = parseFacilities(lines.join('\r\n'), env);
+    expect(file.refused.map((r) => r.row)).toEqual(rows);
+    for (const r of file.refused) expect(r.fields).toEqual(fields);
+  });
+
+  it('takes a file without the byte order mark and without the optional columns', () => {
+    const columns = FACILITY_COLUMNS.filter((c) => !['landphone', 'mobile', 'email'].includes(c));
+    const csv = `${columns.join(',')}\n11,UH-11,Union centre,Barishal,Barguna,Amtali,22.1,90.2,Amtali,UH&FWC,1,1\n`;
+    const file = parseFacilities(csv, env);
+    expect(file.refused).toEqual([]);
+    expect(file.rows[0]!.record).not.toHaveProperty('mobile');
+    expect(file.rows[0]!.record).toMatchObject({ id: '11', facility_type: 'UH&FWC' });
+  });
+
+  it.each([
+    [
+      'a missing column',
+      FACILITY_COLUMNS.filter((c) => c !== 'latitude').join(','),
+      { code: 'csv_columns', params: { missing: ['latitude'], unknown: [], repeated: [] } },
+    ],
+    [
+      'an unknown column',
+      `${header},notes`,
+      { code: 'csv_columns', params: { missing: [], unknown: ['notes'], repeated: [] } },
+    ],
+    [
+      'a column twice',
+      `${header},id`,
+      { code: 'csv_columns', params: { missing: [], unknown: [], repeated: ['id'] } },
+    ],
+    [
+      'an empty file',
+      '',
+      {
+        code: 'csv_columns',
+        params: {
+          missing: FACILITY_COLUMNS.filter((c) => !['landphone', 'mobile', 'email'].includes(c)),
+          unknown: [],
+          repeated: [],
+        },
+      },
+    ],
+    ['a quote never closed', `${header}\n1,"DH-01,x`, { code: 'csv_format', params: expect.any(Object) }],
+  ])('refuses the whole file for %s', (_, csv, file) => {
+    expect(parseFacilities(csv, env)).toEqual({ rows: [], refused: [], file });
+  });
+});
+
+describe('the facilities import and export routes', () => {
+  let app: FastifyInstance;
+  let base: string;
+  const seedDir = path.join(import.meta.dirname, '..', 'seed', 'content');
+  const seedFile = (name: string) => JSON.parse(fs.readFileSync(path.join(seedDir, name), 'utf8'));
+  const facilities = (seedFile('organizations.json') as Record<string, string>[]).slice(0, 3);
+  const [first, second] = facilities as [Record<string, string>, Record<string, string>];
+  const saved: [string | null, Record<string, unknown>][] = [];
+  const editor = { id: 3, email: 'amina@example.org', name: 'Amina' };
+
+  beforeAll(async () => {
+    app = Fastify();
+    const admin = {
+      ctx: { settings: { videoHost: 'youtube', videoShortHost: 'youtu.be' } },
+      editorOf: () => editor,
+      records: {
+        async saveDraft(who: typeof editor, _c: string, id: string | null, data: Record<string, unknown>) {
+          expect(who).toBe(editor);
+          // The store's own refusal of a save, as the editors' plugin throws it.
+          if (data.code === 'TAKEN')
+            throw Object.assign(new Error('refused'), { status: 409, body: { error: 'exists' } });
+          saved.push([id, data]);
+          return {};
+        },
+        published: async (collection: string) =>
+          collection === 'facilities' ? facilities : seedFile(`${collection}.json`),
+        newest: async () => facilities.map((f) => ({ id: f.id!, version: 1, data: f })),
+      },
+    };
+    await app.register(async (scope) => facilitiesCsvRoutes(scope, admin));
+    base = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('exports the published facilities and takes the export back unchanged', async () => {
+    const answer = await fetch(`${base}/api/admin/facilities/export.csv`);
+    expect(answer.headers.get('content-type')).toBe('text/csv; charset=utf-8');
+    expect(answer.headers.get('content-disposition')).toBe('attachment; filename="facilities.csv"');
+    const csv = await answer.text();
+    const back = await fetch(`${base}/api/admin/facilities/import`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/csv' },
+      body: csv,
+    });
+    expect(await back.json()).toEqual({ rows: 3, created: 0, changed: 0, unchanged: 3, refused: [] });
+    expect(saved).toEqual([]);
+  });
+
+  it('saves a draft of each new or changed row and reports the refused ones', async () => {
+    const changed = { ...second, mobile: '01000-000999' };
+    const fresh = { ...first, id: '9001', office_name: 'New centre' };
+    const taken = { ...first, id: '9002', code: 'TAKEN' };
+    const bad = { ...first, id: '9003', latitude: 'north' };
+    const csv = facilitiesToCsv([first, changed, fresh, taken, bad]);
+    saved.length = 0;
+    const answer = await fetch(`${base}/api/admin/facilities/import`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/csv; charset=utf-8' },
+      body: csv,
+    });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({
+      rows: 5,
+      created: 1,
+      changed: 1,
+      unchanged: 1,
+      refused: [
+        { row: 5, id: '9002', fields: { id: { code: 'exists' } } },
+        { row: 6, id: '9003', fields: { latitude: { code: 'number_format' } } },
+      ],
+    });
+    expect(saved).toEqual([
+      [second.id, changed],
+      [null, fresh],
+    ]);
+  });
+
+  it('refuses a body that is not a facilities CSV', async () => {
+    const answer = await fetch(`${base}/api/admin/facilities/import`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/csv' },
+      body: 'name,phone\nA,1\n',
+    });
+    expect(answer.status).toBe(422);
+    expect(await answer.json()).toMatchObject({
+      error: 'invalid',
+      fields: { file: { code: 'csv_columns' } },
+    });
   });
 });
