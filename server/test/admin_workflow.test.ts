@@ -272,9 +272,15 @@ describe('history and putting back', () => {
 
 describe('checks on save and at publishing', () => {
   it('refuses on save what the content loader would refuse, naming the field', async () => {
+    const res = await saveDraft(editor, 'courses', '1', (d) => (d._kind = 'long'));
+    expect([res.status, json(res).error]).toEqual([422, 'invalid']);
+    expect(json(res).fields._kind).toMatchObject({ code: 'loader' });
+  });
+
+  it('refuses on save what the checks refuse, per field', async () => {
     const res = await saveDraft(editor, 'courses', '1', (d) => delete d.modules[0].title_en);
     expect([res.status, json(res).error]).toEqual([422, 'invalid']);
-    expect(json(res).fields['modules[0].title_en']).toMatchObject({ code: 'loader' });
+    expect(json(res).fields['modules[0].title_en']).toMatchObject({ code: 'required_both' });
   });
 
   it('refuses at publishing a record the loader refuses with the others, and changes nothing', async () => {

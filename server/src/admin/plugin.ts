@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { AppContext } from '../context.js';
@@ -16,18 +15,10 @@ import { RecordStore } from './records.js';
 import { LoaderCheck } from './scratch.js';
 import { syncSeedVersions } from './seed_versions.js';
 import { editorRoutes } from './routes.js';
-import type { AdminContext, FieldChecker, FieldErrors } from './types.js';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-/**
- * A module of the editors' app that another part brings (the checks on save, uploads, the
- * facilities' CSV): loaded when it is there, so the rest works before it arrives.
- */
-async function optionalModule<T>(name: string): Promise<Partial<T>> {
-  if (!['.ts', '.js'].some((ext) => fs.existsSync(path.join(here, name + ext)))) return {};
-  return (await import(/* @vite-ignore */ `./${name}.js`)) as Partial<T>;
-}
+import { checkRecord } from './field_checks.js';
+import { mediaRoutes } from './uploads.js';
+import { facilitiesCsvRoutes } from './facilities_csv.js';
+import type { AdminContext, FieldErrors } from './types.js';
 
 const directoryFiles = new Set(['divisions.json', 'districts.json', 'organizations.json']);
 
@@ -103,18 +94,10 @@ export async function editorsApp(
   };
   await followContent(await syncSeedVersions(ctx, log));
 
-  const checks = await optionalModule<{ checkRecord: FieldChecker }>('field_checks');
-  const uploads = await optionalModule<{ mediaRoutes: (app: FastifyInstance, admin: AdminContext) => void }>(
-    'uploads',
-  );
-  const facilities = await optionalModule<{
-    facilitiesCsvRoutes: (app: FastifyInstance, admin: AdminContext) => void;
-  }>('facilities_csv');
-
   const sessions = new EditorSessions(ctx.db, ctx.clock, () => settings.editorSessionTtlSeconds);
   const loaderCheck = new LoaderCheck();
   const store = new RecordStore(ctx, {
-    checker: () => checks.checkRecord,
+    checker: checkRecord,
     loaderCheck,
     afterPublish: (spec) => followContent([spec]),
   });
@@ -164,8 +147,8 @@ export async function editorsApp(
     guard(scope, sessions);
     scope.setErrorHandler(answerError);
     editorRoutes(scope, { ctx, sessions, store });
-    uploads.mediaRoutes?.(scope, admin);
-    facilities.facilitiesCsvRoutes?.(scope, admin);
+    mediaRoutes(scope, admin);
+    facilitiesCsvRoutes(scope, admin);
   });
 
   await serveScreens(app, settings.adminDist);

@@ -84,7 +84,8 @@ export interface ListQuery {
 }
 
 export interface StoreOptions {
-  checker: () => FieldChecker | undefined;
+  /** The checks on save, per field. */
+  checker: FieldChecker;
   loaderCheck: LoaderCheck;
   /** After a publish has committed (what follows the content outside the transaction). */
   afterPublish: (spec: CollectionSpec) => Promise<void>;
@@ -331,10 +332,12 @@ export class RecordStore {
   // ---- writing ----
 
   private async checks(spec: CollectionSpec, data: JsonObject): Promise<FieldErrors> {
-    const checker = this.options.checker();
-    const fields: FieldErrors = checker
-      ? await checker(spec.name, data, { ctx: this.ctx, published: (c) => this.published(c) })
-      : {};
+    const fields: FieldErrors = {
+      ...(await this.options.checker(spec.name, data, {
+        ctx: this.ctx,
+        published: (c) => this.published(c),
+      })),
+    };
     const message = await this.options.loaderCheck.check(spec, data);
     if (message !== undefined) {
       for (const [path, error] of Object.entries(loaderFields(spec, message))) fields[path] ??= error;
