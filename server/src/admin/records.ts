@@ -61,6 +61,23 @@ export function stateOf(rows: VersionRow[]) {
 
 const parse = <T>(text: string) => JSON.parse(text) as T;
 
+/** Changes one version's state (its status and who moved it). */
+async function setVersion(
+  tx: Db,
+  spec: CollectionSpec,
+  id: string,
+  version: number,
+  set: Partial<Omit<VersionRow, 'collection' | 'record_id' | 'version'>>,
+): Promise<void> {
+  await tx
+    .updateTable('record_versions')
+    .set(set)
+    .where('collection', '=', spec.name)
+    .where('record_id', '=', id)
+    .where('version', '=', version)
+    .execute();
+}
+
 /** Digits of either script as Latin ones, letters in lower case: how the text filter compares. */
 export function searchable(text: string): string {
   return text.toLowerCase().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
@@ -511,13 +528,7 @@ export class RecordStore {
       spec,
       id,
       async (tx) => {
-        await tx
-          .updateTable('record_versions')
-          .set({ status: 'discarded' })
-          .where('collection', '=', spec.name)
-          .where('record_id', '=', id)
-          .where('version', '=', version)
-          .execute();
+        await setVersion(tx, spec, id, version, { status: 'discarded' });
       },
       rows,
     );
@@ -545,13 +556,7 @@ export class RecordStore {
       spec,
       id,
       async (tx) => {
-        await tx
-          .updateTable('record_versions')
-          .set(set)
-          .where('collection', '=', spec.name)
-          .where('record_id', '=', id)
-          .where('version', '=', version)
-          .execute();
+        await setVersion(tx, spec, id, version, set);
       },
       rows,
     );
@@ -561,13 +566,11 @@ export class RecordStore {
   async publish(editor: EditorRef, spec: CollectionSpec, id: string, version: number) {
     const { rows } = await this.pendingFor(spec, id, version, ['approved']);
     await this.publishing(spec, id, rows, async (tx) => {
-      await tx
-        .updateTable('record_versions')
-        .set({ status: 'published', published_by: editor.id, published_at: this.ctx.clock.iso() })
-        .where('collection', '=', spec.name)
-        .where('record_id', '=', id)
-        .where('version', '=', version)
-        .execute();
+      await setVersion(tx, spec, id, version, {
+        status: 'published',
+        published_by: editor.id,
+        published_at: this.ctx.clock.iso(),
+      });
     });
     return this.view(spec, id);
   }
@@ -676,13 +679,7 @@ export async function insertVersion(
   const marks = oneSidedAfter(base ? parse(base.one_sided) : [], changes, v.data, v.confirmOneSided);
   const now = ctx.clock.iso();
   if (pending) {
-    await tx
-      .updateTable('record_versions')
-      .set({ status: 'superseded' })
-      .where('collection', '=', spec.name)
-      .where('record_id', '=', id)
-      .where('version', '=', pending.version)
-      .execute();
+    await setVersion(tx, spec, id, pending.version, { status: 'superseded' });
   }
   await tx
     .insertInto('record_versions')
