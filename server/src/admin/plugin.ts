@@ -11,7 +11,7 @@ import { COOKIE, cookieValue, guard, sessionOf } from './auth.js';
 import type { CollectionSpec } from './collections.js';
 import { EditorSessions } from './editors.js';
 import { Previews, previewPaths } from './preview.js';
-import { RecordStore } from './records.js';
+import { RecordStore, versionsOf } from './records.js';
 import { LoaderCheck } from './scratch.js';
 import { syncSeedVersions } from './seed_versions.js';
 import { editorRoutes } from './routes.js';
@@ -109,12 +109,12 @@ export async function editorsApp(
     records: {
       async saveDraft(editor, collection, id, data, options = {}) {
         const spec = store.spec(collection);
-        const existing = id === null ? [] : await store.newest(collection);
-        const current = existing.find((r) => r.id === id);
-        if (!current) return store.create(editor, spec, data, options.confirmOneSided === true);
-        return store.save(editor, spec, current.id, data, {
+        const rows = id === null ? [] : await versionsOf(ctx.db, spec.name, id);
+        if (id === null || rows.length === 0)
+          return store.create(editor, spec, data, options.confirmOneSided === true);
+        return store.save(editor, spec, id, data, {
           ...options,
-          basedOn: options.basedOn === undefined ? current.version : options.basedOn,
+          basedOn: options.basedOn === undefined ? rows[rows.length - 1]!.version : options.basedOn,
         });
       },
       published: (collection) => store.published(collection),

@@ -39,7 +39,7 @@ const PENDING = new Set(['draft', 'in_review', 'approved']);
 export const GENERATION_KEY = 'content_generation';
 
 /** The version rows of a record, oldest first. */
-async function versionsOf(db: Db, collection: string, id: string): Promise<VersionRow[]> {
+export async function versionsOf(db: Db, collection: string, id: string): Promise<VersionRow[]> {
   return db
     .selectFrom('record_versions')
     .selectAll()
