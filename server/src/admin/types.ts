@@ -37,12 +37,9 @@ export interface SignedInEditor extends EditorRef {
   roles: Role[];
 }
 
-/** A refusal of one field: a code the editors' app words in the editor's language. */
-export interface FieldError {
-  code: string;
-  params?: Record<string, unknown>;
-}
-export type FieldErrors = Record<string, FieldError>;
+import type { FieldError, FieldErrors } from './field_checks.js';
+
+export type { FieldError, FieldErrors };
 
 export interface CheckContext {
   ctx: AppContext;
