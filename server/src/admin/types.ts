@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Json, JsonObject } from '../seed_loader.js';
+import type { FieldError, FieldErrors } from './field_checks.js';
 
 export type { Json, JsonObject };
 
@@ -36,8 +37,6 @@ export interface EditorRef {
 export interface SignedInEditor extends EditorRef {
   roles: Role[];
 }
-
-import type { FieldError, FieldErrors } from './field_checks.js';
 
 export type { FieldError, FieldErrors };
 
