@@ -63,7 +63,14 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
 
   app.post(
     '/api/admin/login',
-    { schema: { body: object({ email: text, password: text }, ['email', 'password']) } },
+    {
+      schema: {
+        body: object(
+          { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 1024 } },
+          ['email', 'password'],
+        ),
+      },
+    },
     async (req, reply) => {
       const body = req.body as { email: string; password: string };
       const email = body.email.trim().toLowerCase();
