@@ -41,7 +41,7 @@ export const FACILITY_KINDS = [
 // app/src/ui/html_view.tsx. The same library with the same configuration runs here over jsdom,
 // so a field is refused exactly when the app would drop part of it. Keep the two in step.
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:']);
+export const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:']);
 
 function isAllowedLink(link: string): boolean {
   try {
@@ -51,7 +51,7 @@ function isAllowedLink(link: string): boolean {
   }
 }
 
-const purifyConfig: Config = {
+export const purifyConfig: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
   FORBID_ATTR: ['style'],
