@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { JSDOM } from 'jsdom';
+import { FACILITY_COUNT_KINDS } from '../../seed/content_types.js';
 
 /** A refusal of one field: a code the editors' app words in the editor's language. */
 export interface FieldError {
@@ -27,14 +28,6 @@ export interface DirectoryRefs {
   divisions: ReadonlySet<string>;
   districts: ReadonlyMap<string, string>;
 }
-
-/** The kinds of facility the app counts and filters by. */
-export const FACILITY_KINDS = [
-  'UH&FWC',
-  'Upazila Health Complex',
-  'Maternal and Child Welfare Centre',
-  'District Hospital',
-] as const;
 
 // ---------------------------------------------------------------------------------------------
 // HTML: the phone app shows server HTML through DOMPurify with the configuration and link rule of
@@ -433,8 +426,8 @@ function directoryRules(
   const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
   if (collection === 'facilities') {
     const kind = text('facility_type');
-    if (kind && !(FACILITY_KINDS as readonly string[]).includes(kind))
-      put('facility_type', { code: 'one_of', params: { allowed: [...FACILITY_KINDS] } });
+    if (kind && !(FACILITY_COUNT_KINDS as readonly string[]).includes(kind))
+      put('facility_type', { code: 'one_of', params: { allowed: [...FACILITY_COUNT_KINDS] } });
     for (const [key, min, max] of [
       ['latitude', -90, 90],
       ['longitude', -180, 180],
