@@ -491,6 +491,7 @@ export async function checkRecord(
   source: CheckSource,
 ): Promise<FieldErrors> {
   const { settings } = source.ctx;
+  const media = path.join(settings.seedDir, 'media');
   const needsRefs = collection === 'facilities' || collection === 'districts';
   const refs = needsRefs
     ? directoryRefs(await source.published('divisions'), await source.published('districts'))
@@ -499,6 +500,7 @@ export async function checkRecord(
     videoHost: settings.videoHost,
     videoShortHost: settings.videoShortHost,
     refs,
-    mediaExists: mediaFileExists(path.join(settings.seedDir, 'media')),
+    // The media root as the server serves it at /media/: the seed's media folder, else the seed folder.
+    mediaExists: mediaFileExists(fs.existsSync(media) ? media : settings.seedDir),
   });
 }
