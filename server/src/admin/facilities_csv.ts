@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
+import type { Organization } from '../../seed/content_types.js';
 import {
   checkFields,
   directoryRefs,
@@ -26,7 +27,7 @@ export const FACILITY_COLUMNS = [
   'facility_type',
   '_division_id',
   '_district_id',
-] as const;
+] as const satisfies readonly (keyof Organization)[];
 export type FacilityColumn = (typeof FACILITY_COLUMNS)[number];
 
 /** Members a facility leaves out when they are not known; an empty cell means just that. */
