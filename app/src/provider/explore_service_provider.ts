@@ -50,6 +50,27 @@ export class ExploreServiceProvider extends ChangeNotifier {
     return () => ticket === this.latest[list] && !this.isDisposed;
   }
 
+  /**
+   * Reads `list` (a copy kept on the phone standing in when the network fails): an answer still
+   * the latest is given to `take`, and listeners are told, whatever it was.
+   */
+  private readList<T>(
+    list: 'divisions' | 'districts' | 'counts',
+    ask: (api: ApiInterface) => Promise<ApiResponse<T> | undefined>,
+    take: (answer: ApiResponse<T> | undefined) => void,
+  ): Promise<void> {
+    const current = this.begin(list);
+    return this.copies.read(
+      list,
+      async () => ask(await this.api()),
+      (answer) => {
+        if (!current()) return;
+        take(answer);
+        this.notifyListeners();
+      },
+    );
+  }
+
   async getDivisionList(): Promise<void> {
     this.loadDivisiontFlag = false;
     this.loadDistrictFlag = false;
@@ -57,18 +78,14 @@ export class ExploreServiceProvider extends ChangeNotifier {
     // A new start forgets the districts and results asked for before it.
     this.latest.districts++;
     this.latest.organizations++;
-    const current = this.begin('divisions');
-    await this.copies.read(
+    await this.readList(
       'divisions',
-      async () => (await this.api()).getMapDivision(),
+      (api) => api.getMapDivision(),
       (answer) => {
-        if (!current()) return;
         const list = responsesOf(answer);
-        if (list) {
-          this.divisionList = list;
-          this.loadDivisiontFlag = true;
-        }
-        this.notifyListeners();
+        if (!list) return;
+        this.divisionList = list;
+        this.loadDivisiontFlag = true;
       },
     );
   }
@@ -77,35 +94,27 @@ export class ExploreServiceProvider extends ChangeNotifier {
     this.loadDistrictFlag = false;
     // The district picked before belongs to another division: a search must not go on using it.
     this.selectedDistrict = undefined;
-    const current = this.begin('districts');
-    await this.copies.read(
+    await this.readList(
       'districts',
-      async () => (await this.api()).getMapDistrict(divisionId),
+      (api) => api.getMapDistrict(divisionId),
       (answer) => {
-        if (!current()) return;
         const list = responsesOf(answer);
-        if (list) {
-          this.districtList = list;
-          this.loadDistrictFlag = true;
-        }
-        this.notifyListeners();
+        if (!list) return;
+        this.districtList = list;
+        this.loadDistrictFlag = true;
       },
     );
   }
 
   async fetchMapCartInfo(): Promise<void> {
     this.loadMapFlag = false;
-    const current = this.begin('counts');
-    await this.copies.read(
+    await this.readList(
       'counts',
-      async () => (await this.api()).getMapCartInfo(),
+      (api) => api.getMapCartInfo(),
       (answer) => {
-        if (!current()) return;
-        if (responsesOf(answer) && answer?.data) {
-          this.mapCartInfoModel = answer.data;
-          this.loadMapFlag = true;
-        }
-        this.notifyListeners();
+        if (!responsesOf(answer) || !answer?.data) return;
+        this.mapCartInfoModel = answer.data;
+        this.loadMapFlag = true;
       },
     );
   }
