@@ -1,8 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiInterface } from '../../api/api_interface';
+import { ApiResponse } from '../../api/api_response';
 import { setLinkOpener } from '../../platform/link_opener';
-import { Organization } from '../../pojo/exploreservice/organization_list_model';
+import { MapCartInfoModel } from '../../pojo/exploreservice/map_cart_info_model';
+import { MapDistrictModel } from '../../pojo/exploreservice/map_district_model';
+import { MapDivisionModel } from '../../pojo/exploreservice/map_division_model';
+import { GetOrganizationListModel, Organization } from '../../pojo/exploreservice/organization_list_model';
 import { DashBoardProvider } from '../../provider/dashboard_provider';
 import {
   FakeContentServer,
@@ -211,6 +216,138 @@ describe('the search', () => {
     await progressClosed();
     expect(screen.queryByText('No health facilities found') !== null).toBe(name.startsWith('an empty'));
     expect(screen.queryByRole('region', { name: 'List of health facilities' })).toBeNull();
+  });
+});
+
+describe('kept answers', () => {
+  // Saved late on 2 March, as the phone's calendar had it.
+  const savedAt = new Date(2027, 2, 2, 23, 30).getTime();
+  const line = {
+    en: ['Saved copy from 02/03/2027', 'Try again'],
+    bn: ['০২/০৩/২০২৭ তারিখে সংরক্ষিত কপি', 'আবার চেষ্টা করুন'],
+  } as const;
+  const kept = (responses: unknown) => ({ success: true, message: 'ok', responses });
+  const option = (label: string, name: string) => [...dropdown(label).options].some((o) => o.text === name);
+  const countsShown = () =>
+    [...screen.getByRole('region', { name: 'Facility counts' }).children].map(
+      (card) => card.lastElementChild?.textContent ?? '',
+    );
+
+  it.each<{
+    list: string;
+    language: 'en' | 'bn';
+    method: 'getMapDivision' | 'getMapCartInfo' | 'getMapDistrict' | 'getAllOrganizationList';
+    copy: unknown;
+    reach: (language: 'en' | 'bn') => Promise<void>;
+    /** The copy on show, then the server's answer of the moment. */
+    showsCopy: (language: 'en' | 'bn') => boolean;
+    showsFresh: (language: 'en' | 'bn') => boolean;
+  }>([
+    {
+      list: 'the divisions',
+      language: 'en',
+      method: 'getMapDivision',
+      copy: MapDivisionModel.fromJson(kept([{ id: '9', division_id: '30', division: 'Dhaka (kept)' }])),
+      reach: async () => {},
+      showsCopy: (l) => option(words[l].division, 'Dhaka (kept)'),
+      showsFresh: (l) => option(words[l].division, 'Rajshahi'),
+    },
+    {
+      list: 'the counts',
+      language: 'bn',
+      method: 'getMapCartInfo',
+      copy: MapCartInfoModel.fromJson(kept([1, 2, 3, 4].map((value) => ({ name: 'kind', value })))),
+      reach: async () => {},
+      showsCopy: () => countsShown().join(' ') === '১ ২ ৪',
+      showsFresh: () => countsShown().join(' ') === '১২ ০ ৩০৫',
+    },
+    {
+      list: 'the districts',
+      language: 'bn',
+      method: 'getMapDistrict',
+      copy: MapDistrictModel.fromJson(kept([{ district_id: '26', district: 'Gazipur (kept)' }])),
+      reach: (l) => choose(l, 'Dhaka'),
+      showsCopy: (l) => option(words[l].district, 'Gazipur (kept)'),
+      showsFresh: (l) => option(words[l].district, 'Narsingdi'),
+    },
+    {
+      list: 'the facilities found',
+      language: 'en',
+      method: 'getAllOrganizationList',
+      copy: GetOrganizationListModel.fromJson(kept([{ id: '9', office_name: 'Kaliakair UHC (kept)' }])),
+      reach: async (l) => {
+        await choose(l, 'Dhaka', 'Gazipur');
+        await userEvent.click(screen.getByRole('button', { name: words[l].search }));
+        await progressClosed();
+      },
+      showsCopy: () => screen.queryByRole('button', { name: 'Kaliakair UHC (kept)' }) !== null,
+      showsFresh: () => screen.queryByRole('button', { name: 'Gazipur District Hospital' }) !== null,
+    },
+  ])(
+    'mark a copy of $list in $language with its date, and "Try again" brings the fresh answer',
+    async ({ language, method, copy, reach, showsCopy, showsFresh }) => {
+      serve();
+      // The first read of the list finds no network and the phone's copy stands in.
+      vi.spyOn(ApiInterface.prototype, method).mockImplementationOnce(async () =>
+        ApiResponse.saved(copy as never, savedAt),
+      );
+      await renderApp(() => <ExploreService fromDashboard={false} />, { language });
+      await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(3));
+      await settle();
+      await reach(language);
+      const [text, retry] = line[language];
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
+      expect(showsCopy(language)).toBe(true);
+
+      await userEvent.click(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      expect(showsFresh(language)).toBe(true);
+      expect(showsCopy(language)).toBe(false);
+    },
+  );
+
+  it('takes the fresh answer that comes after a copy stood in for a slow server', async () => {
+    serve();
+    let fresh: (answer: ApiResponse<MapDivisionModel> | undefined) => void = () => {};
+    const later = new Promise<ApiResponse<MapDivisionModel> | undefined>((resolve) => (fresh = resolve));
+    vi.spyOn(ApiInterface.prototype, 'getMapDivision').mockImplementationOnce(async () =>
+      ApiResponse.saved(
+        MapDivisionModel.fromJson(kept([{ division_id: '30', division: 'Dhaka (kept)' }])),
+        savedAt,
+        later,
+      ),
+    );
+    await renderApp(() => <ExploreService fromDashboard={false} />, { language: 'en' });
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(line.en[0]));
+    await act(async () => {
+      fresh(ApiResponse.success(MapDivisionModel.fromJson(kept(divisions))));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(option(words.en.division, 'Rajshahi')).toBe(true);
+  });
+
+  it('drops the line of a copy whose list the screen no longer shows', async () => {
+    serve();
+    vi.spyOn(ApiInterface.prototype, 'getMapDistrict').mockImplementationOnce(async () =>
+      ApiResponse.saved(
+        MapDistrictModel.fromJson(kept([{ district_id: '26', district: 'Gazipur (kept)' }])),
+        savedAt,
+      ),
+    );
+    const dashboard = new DashBoardProvider(async () => ({ play: () => ({ playing: false, stop() {} }) }));
+    await dashboard.init();
+    dashboard.onItemTapped(1);
+    await renderApp(() => <ExploreServiceTab />, { language: 'en', holders: [dashboard] });
+    await settle();
+    await choose('en', 'Dhaka');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(line.en[0]));
+    // Chosen again, the tab starts over: fresh divisions and counts, no districts until asked.
+    act(() => dashboard.onItemTapped(0));
+    act(() => dashboard.onItemTapped(1));
+    await waitFor(() => expect(server.to('get-map-divisions')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

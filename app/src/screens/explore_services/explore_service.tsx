@@ -17,6 +17,7 @@ import { banglaDigits } from '../../utils/bangla_digits';
 import { showToast } from '../../utils/extension';
 import { toastGreen } from '../../utils/theme_data';
 import { DropdownField } from '../../widget/dropdown_field';
+import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 import { scrollIntoViewOver } from './scroll_into_view';
 import styles from './explore_service.module.css';
 
@@ -100,6 +101,7 @@ export function ExploreService({ fromDashboard }: { fromDashboard: boolean }) {
         <div className={styles.pictureBox}>{fromDashboard ? picture : <Hero tag="map">{picture}</Hero>}</div>
         <h1 className={styles.title}>{title}</h1>
       </header>
+      <DirectoryCopyNotice />
       <div className={styles.gap10} />
       <div className={styles.row}>
         <CountsPanel english={language === 'en'} />
@@ -128,6 +130,12 @@ export function ExploreService({ fromDashboard }: { fromDashboard: boolean }) {
       <div className={styles.gap10} />
     </div>
   );
+}
+
+/** "Saved copy from …" while a list on show is a copy kept on the phone. */
+function DirectoryCopyNotice() {
+  const provider = useWatch(ExploreServiceProvider);
+  return <SavedCopyNotice copies={provider.copies} names={provider.shownReads()} />;
 }
 
 /** The count of entry `index` as shown: Bangla digits outside English, "–" for a missing entry. */

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useTranslated } from '../../localization/demo_localization';
 import { setStatusBar } from '../../platform/status_bar';
 import { useBuildContext } from '../../provider/provider_scope';
 import { ActivityIndicator } from '../../ui/activity_indicator';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import { useIsTopRoute } from '../../ui/navigator';
 import { TabBarView, type TabPage } from '../../ui/tab_bar_view';
 import styles from './info_page_frame.module.css';
@@ -56,14 +56,12 @@ export function InfoPageFrame({
         >
           {(indentTitle ? '    ' : '') + t(titleKey)}
         </h1>
-        <button
-          type="button"
+        <BackArrowButton
+          flat
           className={styles.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
+          label={t('back')}
+          onPress={() => context.navigator.pop()}
+        />
       </header>
       <main className={styles.body}>
         <SavedCopyNotice copies={copies} />

@@ -1,5 +1,5 @@
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import type { ReactNode } from 'react';
+import { BackArrowButton } from '../../ui/back_arrow_button';
 import styles from './logo_header.module.css';
 
 /** The header picture with the round card of the app's logo in its middle. */
@@ -28,9 +28,7 @@ export function LogoPage({
     <div className={styles.page}>
       <header className={styles.bar}>
         <LogoHeader />
-        <button type="button" className={styles.back} aria-label={backLabel} onClick={onBack}>
-          <BackIcon aria-hidden="true" />
-        </button>
+        <BackArrowButton flat className={styles.back} label={backLabel} onPress={onBack} />
       </header>
       {children}
     </div>

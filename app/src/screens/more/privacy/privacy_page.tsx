@@ -1,9 +1,9 @@
-import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useCallback, useEffect, useId, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { fillIn, useLanguageCode, useTranslated } from '../../../localization/demo_localization';
 import { biometricsAvailable } from '../../../platform/privacy';
 import { useBuildContext } from '../../../provider/provider_scope';
 import { AlertDialog } from '../../../ui/alert_dialog';
+import { BackArrowButton } from '../../../ui/back_arrow_button';
 import { ModalDialog } from '../../../ui/modal_dialog';
 import { ToggleSwitch } from '../../../ui/toggle_switch';
 import { appPrivacy } from '../../../utils/app_privacy';
@@ -163,14 +163,7 @@ export function PrivacyPage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t('back')}
-          onClick={() => context.navigator.pop()}
-        >
-          <BackIcon aria-hidden="true" />
-        </button>
+        <BackArrowButton flat label={t('back')} onPress={() => context.navigator.pop()} />
         <h1 className={styles.title}>{t('privacy')}</h1>
       </header>
       <main className={styles.body}>
