@@ -133,7 +133,14 @@ export async function buildServer(
     // dropped or filled in), and name every fault, so that a route answers the one it looks at
     // first. None of them walks arrays, so the faults are as few as the schema's members.
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: true,
+        // A member may be one of a few types ("type": ["string", "number"]).
+        allowUnionTypes: true,
+      },
     },
   });
 
