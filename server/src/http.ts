@@ -159,14 +159,12 @@ export const wholeNumber = {
   ],
 } as const;
 
-/** A query naming one whole-number id. */
+/** The options of a route whose query names one whole-number id. */
 export function idQuery(name: string) {
+  const id = { type: 'string', not: { pattern: '^\\s*$' }, pattern: '^\\s*\\d{1,15}\\s*$' } as const;
   return {
-    type: 'object',
-    required: [name],
-    properties: {
-      [name]: { type: 'string', not: { pattern: '^\\s*$' }, pattern: '^\\s*\\d{1,15}\\s*$' },
-    },
+    schema: { querystring: { type: 'object', required: [name], properties: { [name]: id } } },
+    attachValidation: true,
   } as const;
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimiter } from '../rate_limit.js';
 import type { RateLimit } from '../settings.js';
 import type { AppContext } from '../context.js';
@@ -120,13 +120,17 @@ const gender = { type: ['string', 'number'] } as const;
 const role = { type: ['string', 'number', 'null'] } as const;
 const area = { type: ['string', 'number', 'null'] } as const;
 
-/** A form's body: a JSON object whose members, when sent, have these types. */
-function formBody<M extends Record<string, object>>(members: M) {
-  return { schema: { body: { type: 'object', properties: members } }, attachValidation: true } as const;
+/** A form's route: the shape of its refusals, and a JSON object whose members, when sent, have these types. */
+function formRoute(shape: NonNullable<FastifyContextConfig['shape']>, members: Record<string, object>) {
+  return {
+    schema: { body: { type: 'object', properties: members } },
+    attachValidation: true,
+    config: { shape },
+  } as const;
 }
 
-const loginForm = formBody({ mobile_no: text, password: text });
-const registerForm = formBody({
+const loginForm = formRoute('login', { mobile_no: text, password: text });
+const registerForm = formRoute('login', {
   name: text,
   mobile_no: text,
   birth_date: text,
@@ -137,9 +141,15 @@ const registerForm = formBody({
   district_id: area,
   division_id: area,
 });
-const profileForm = formBody({ name: text, mobile_no: text, birth_date: text, gender, designation: role });
-const resetRequestForm = formBody({ email: text });
-const resetForm = formBody({ token: text, password: text, confirm_password: text });
+const profileForm = formRoute('profile', {
+  name: text,
+  mobile_no: text,
+  birth_date: text,
+  gender,
+  designation: role,
+});
+const resetRequestForm = formRoute('reset_request', { email: text });
+const resetForm = formRoute('reset', { token: text, password: text, confirm_password: text });
 
 interface Fields {
   name: string;
@@ -172,7 +182,7 @@ function formOf(
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock, sessions, limiter, settings } = ctx;
 
-  app.post('/api/login', { ...loginForm, config: { shape: 'login' } }, async (req, reply) => {
+  app.post('/api/login', loginForm, async (req, reply) => {
     const { form } = formOf(req, (m) => loginRefusal(m));
     const mobile = (form.mobile_no ?? '').trim();
     const password = form.password ?? '';
@@ -242,7 +252,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'You are logged in.', data: loginData(account, token), errors: null };
   });
 
-  app.post('/api/register', { ...registerForm, config: { shape: 'login' } }, async (req, reply) => {
+  app.post('/api/register', registerForm, async (req, reply) => {
     const { form, wrong } = formOf(req, (m) => loginRefusal(m));
     // Every try counts against the client, first: each one tells whether a number has an account.
     const perClient: [string, string, RateLimit] = [
@@ -372,7 +382,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   });
 
-  app.post('/api/profile-update', { ...profileForm, config: { shape: 'profile' } }, async (req, reply) => {
+  app.post('/api/profile-update', profileForm, async (req, reply) => {
     const accountId = await requireAccount(
       ctx,
       req,
@@ -450,8 +460,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  const resetRequestRoute = { ...resetRequestForm, config: { shape: 'reset_request' as const } };
-  app.post('/api/forgot-password', resetRequestRoute, async (req, reply) => {
+  app.post('/api/forgot-password', resetRequestForm, async (req, reply) => {
     const started = clock.nowMs();
     const { form } = formOf(req, (m) => resetRequestRefusal(400, m));
     const raw = (form.email ?? '').trim();
@@ -497,84 +506,80 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post(
-    '/api/forgot-password-update',
-    { ...resetForm, config: { shape: 'reset' } },
-    async (req, reply) => {
-      const { form } = formOf(req, (m) => resetRefusal(400, m));
-      const client = clientOf(req);
-      const code = (form.token ?? '').trim();
-      const password = form.password ?? '';
-      const confirm = form.confirm_password ?? '';
-      if (code === '') throw refusal(resetRefusal(422, 'Enter the code from the email.'));
-      if (password.length < 8)
-        throw refusal(resetRefusal(422, 'The new password must have at least 8 characters.'));
-      if (password.length > 256)
-        throw refusal(resetRefusal(422, 'The new password may have at most 256 characters.'));
-      if (password !== confirm) throw refusal(resetRefusal(422, 'The two passwords do not match.'));
+  app.post('/api/forgot-password-update', resetForm, async (req, reply) => {
+    const { form } = formOf(req, (m) => resetRefusal(400, m));
+    const client = clientOf(req);
+    const code = (form.token ?? '').trim();
+    const password = form.password ?? '';
+    const confirm = form.confirm_password ?? '';
+    if (code === '') throw refusal(resetRefusal(422, 'Enter the code from the email.'));
+    if (password.length < 8)
+      throw refusal(resetRefusal(422, 'The new password must have at least 8 characters.'));
+    if (password.length > 256)
+      throw refusal(resetRefusal(422, 'The new password may have at most 256 characters.'));
+    if (password !== confirm) throw refusal(resetRefusal(422, 'The two passwords do not match.'));
 
-      // Counted before the code is looked at (codes sent at once cannot all pass one look at the
-      // counter), and given back when the code is right.
-      const perClient: [string, string, RateLimit] = [
-        'reset:wrong-code',
-        client,
-        settings.wrongCodeLimitPerClient,
-      ];
-      await within(limiter, reply, resetRefusal(429, TOO_MANY), [perClient]);
-      // A code works at once from the client that asked for it. From anywhere else it needs a share
-      // of a small allowance for everyone, counted before it is looked at: beyond it, strangers'
-      // guesses can match nothing they did not ask for themselves, while the owner's code still
-      // works where it was asked for. Nothing in the answer tells whether such a code exists.
-      const found = await ctx.codes.peek(code);
-      let accountId: number | undefined;
-      if (found && found.client === ctx.codes.clientHash(client)) {
-        accountId = found.accountId;
-      } else {
-        const elsewhere = await limiter.hit('reset:code-elsewhere', '*', settings.wrongCodeLimitOverall);
-        if (!elsewhere.allowed) {
-          if (elsewhere.count === settings.wrongCodeLimitOverall.max + 1) {
-            console.warn(
-              `WARNING: more than ${settings.wrongCodeLimitOverall.max} reset codes from clients that did not ` +
-                `ask for them within ${settings.wrongCodeLimitOverall.windowSeconds} s: codes work only where they were asked for`,
-            );
-          }
-          // Not looked at: counts against no client.
-          await limiter.giveBack(...perClient);
-          reply.header('Retry-After', String(elsewhere.retryAfter));
-          throw new Refusal(429, resetRefusal(429, CODE_ELSEWHERE));
+    // Counted before the code is looked at (codes sent at once cannot all pass one look at the
+    // counter), and given back when the code is right.
+    const perClient: [string, string, RateLimit] = [
+      'reset:wrong-code',
+      client,
+      settings.wrongCodeLimitPerClient,
+    ];
+    await within(limiter, reply, resetRefusal(429, TOO_MANY), [perClient]);
+    // A code works at once from the client that asked for it. From anywhere else it needs a share
+    // of a small allowance for everyone, counted before it is looked at: beyond it, strangers'
+    // guesses can match nothing they did not ask for themselves, while the owner's code still
+    // works where it was asked for. Nothing in the answer tells whether such a code exists.
+    const found = await ctx.codes.peek(code);
+    let accountId: number | undefined;
+    if (found && found.client === ctx.codes.clientHash(client)) {
+      accountId = found.accountId;
+    } else {
+      const elsewhere = await limiter.hit('reset:code-elsewhere', '*', settings.wrongCodeLimitOverall);
+      if (!elsewhere.allowed) {
+        if (elsewhere.count === settings.wrongCodeLimitOverall.max + 1) {
+          console.warn(
+            `WARNING: more than ${settings.wrongCodeLimitOverall.max} reset codes from clients that did not ` +
+              `ask for them within ${settings.wrongCodeLimitOverall.windowSeconds} s: codes work only where they were asked for`,
+          );
         }
-        if (found) {
-          accountId = found.accountId;
-          await limiter.giveBack('reset:code-elsewhere', '*', settings.wrongCodeLimitOverall);
-        }
+        // Not looked at: counts against no client.
+        await limiter.giveBack(...perClient);
+        reply.header('Retry-After', String(elsewhere.retryAfter));
+        throw new Refusal(429, resetRefusal(429, CODE_ELSEWHERE));
       }
-      if (accountId === undefined) throw refusal(resetRefusal(422, WRONG_CODE));
-      await limiter.giveBack(...perClient);
-      // Hashed before the code is taken: a refusal for full hash threads leaves the code usable.
-      const passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
-      const result = await db.transaction().execute(async (tx) => {
-        // Only one of two resets sent at once with the same code gets it.
-        if ((await ctx.codes.take(code, tx)) !== accountId) throw refusal(resetRefusal(422, WRONG_CODE));
-        const account = await tx
-          .updateTable('accounts')
-          .set({ password_hash: passwordHash, updated_at: clock.iso() })
-          .where('id', '=', accountId)
-          .returning(['id', 'name'])
-          .executeTakeFirstOrThrow();
-        // Whoever knew the old password is logged out everywhere.
-        await sessions.revokeAll(account.id, tx);
-        await ctx.codes.voidAll(account.id, tx);
-        const token = await sessions.issue(account.id, tx);
-        return { token, name: account.name };
-      });
-      return {
-        status: 200,
-        message: 'Your password has been changed. Please log in with the new password.',
-        data: result,
-        errors: '',
-      };
-    },
-  );
+      if (found) {
+        accountId = found.accountId;
+        await limiter.giveBack('reset:code-elsewhere', '*', settings.wrongCodeLimitOverall);
+      }
+    }
+    if (accountId === undefined) throw refusal(resetRefusal(422, WRONG_CODE));
+    await limiter.giveBack(...perClient);
+    // Hashed before the code is taken: a refusal for full hash threads leaves the code usable.
+    const passwordHash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
+    const result = await db.transaction().execute(async (tx) => {
+      // Only one of two resets sent at once with the same code gets it.
+      if ((await ctx.codes.take(code, tx)) !== accountId) throw refusal(resetRefusal(422, WRONG_CODE));
+      const account = await tx
+        .updateTable('accounts')
+        .set({ password_hash: passwordHash, updated_at: clock.iso() })
+        .where('id', '=', accountId)
+        .returning(['id', 'name'])
+        .executeTakeFirstOrThrow();
+      // Whoever knew the old password is logged out everywhere.
+      await sessions.revokeAll(account.id, tx);
+      await ctx.codes.voidAll(account.id, tx);
+      const token = await sessions.issue(account.id, tx);
+      return { token, name: account.name };
+    });
+    return {
+      status: 200,
+      message: 'Your password has been changed. Please log in with the new password.',
+      data: result,
+      errors: '',
+    };
+  });
 
   // Ends the session of the token it carries, on every instance (sessions live in the database).
   // The app sends no body; an empty JSON body is read as none in this scope only.

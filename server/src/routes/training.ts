@@ -26,9 +26,12 @@ export function completionText(opened: number, modules: number): string {
   return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
 }
 
-/** A body of whole numbers, each a JSON number or decimal text; every member named is needed. */
-function numbersBody(members: Record<string, unknown>) {
-  return { type: 'object', required: Object.keys(members), properties: members } as const;
+/** The options of a route whose body is whole numbers (JSON numbers or decimal text), each needed. */
+function numbersRoute(members: Record<string, unknown>) {
+  return {
+    schema: { body: { type: 'object', required: Object.keys(members), properties: members } },
+    attachValidation: true,
+  } as const;
 }
 
 /** The first of the members named (in the order they are read) that is not the whole number asked for. */
@@ -37,7 +40,8 @@ function refuseFaultyNumber(req: FastifyRequest, names: string[], refuse: (name:
   if (faulty !== undefined) throw refuse(faulty);
 }
 
-const ids = (...names: string[]) => numbersBody(Object.fromEntries(names.map((name) => [name, wholeNumber])));
+const ids = (...names: string[]) =>
+  numbersRoute(Object.fromEntries(names.map((name) => [name, wholeNumber])));
 const idRefusal = (name: string) => new Refusal(400, plainRefusal(`"${name}" must be a whole number.`));
 
 // A quiz result's figures: the set's id as any id, the others up to a million (as text too:
@@ -48,23 +52,19 @@ const upToMillion = {
     { type: 'string', pattern: '^(?=\\s*\\d{1,15}\\s*$)\\s*0*(?:\\d{1,6}|1000000)\\s*$' },
   ],
 } as const;
-const resultFigures: [name: string, max: number][] = [
-  ['question_set_id', Number.MAX_SAFE_INTEGER],
-  ['obtain_option_value', 1_000_000],
-  ['total_option_value', 1_000_000],
-  ['play_time', 1_000_000],
+// In the order they are read. The set's id says "at most 9007199254740991" as it always has, though
+// no id of more than 15 digits is taken.
+const resultFigures: [name: string, max: number, schema: object][] = [
+  ['question_set_id', Number.MAX_SAFE_INTEGER, wholeNumber],
+  ['obtain_option_value', 1_000_000, upToMillion],
+  ['total_option_value', 1_000_000, upToMillion],
+  ['play_time', 1_000_000, upToMillion],
 ];
-const resultBody = numbersBody(
-  Object.fromEntries(
-    resultFigures.map(([name, max]) => [name, max === 1_000_000 ? upToMillion : wholeNumber]),
-  ),
-);
-const resultRefusal = (name: string) =>
-  refusal(
-    plainRefusal(
-      `"${name}" must be a whole number from 0 to ${resultFigures.find(([n]) => n === name)![1]}.`,
-    ),
-  );
+const resultRoute = numbersRoute(Object.fromEntries(resultFigures.map(([name, , schema]) => [name, schema])));
+function resultRefusal(name: string): Refusal {
+  const max = resultFigures.find(([figure]) => figure === name)![1];
+  return refusal(plainRefusal(`"${name}" must be a whole number from 0 to ${max}.`));
+}
 
 async function isEnrolled(db: Db, accountId: number, courseId: number): Promise<boolean> {
   const row = await db
@@ -205,138 +205,121 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  app.get(
-    '/api/get-course-outline',
-    { schema: { querystring: idQuery('course_id') }, attachValidation: true },
-    async (req, reply) => {
-      return sendContent(ctx, req, reply, await outline(queryId(req, 'course_id'), undefined));
-    },
-  );
+  app.get('/api/get-course-outline', idQuery('course_id'), async (req, reply) => {
+    return sendContent(ctx, req, reply, await outline(queryId(req, 'course_id'), undefined));
+  });
 
-  app.get(
-    '/api/get-course-outline-authorized',
-    { schema: { querystring: idQuery('course_id') }, attachValidation: true },
-    async (req, reply) => {
-      const accountId = await requireAccount(ctx, req);
-      return sendContent(ctx, req, reply, await outline(queryId(req, 'course_id'), accountId));
-    },
-  );
+  app.get('/api/get-course-outline-authorized', idQuery('course_id'), async (req, reply) => {
+    const accountId = await requireAccount(ctx, req);
+    return sendContent(ctx, req, reply, await outline(queryId(req, 'course_id'), accountId));
+  });
 
-  app.get(
-    '/api/get-course-content',
-    { schema: { querystring: idQuery('content_id') }, attachValidation: true },
-    async (req, reply) => {
-      const contentId = queryId(req, 'content_id');
-      const module = await db
-        .selectFrom('modules')
-        .selectAll()
-        .where('content_id', '=', contentId)
-        .executeTakeFirst();
-      if (!module) throw new Refusal(404, plainRefusal('There is no such module.'));
-      const videos = await db
-        .selectFrom('module_videos')
-        .select(['language', 'video_link'])
-        .where('content_id', '=', contentId)
-        .orderBy('language')
-        .orderBy('position')
-        .execute();
-      const sets = await db
-        .selectFrom('question_sets')
-        .select(['question_set_id', 'title_en', 'title_bn'])
-        .where('content_id', '=', contentId)
-        .orderBy('position')
-        .execute();
-      // The app calls this without a token; one that is sent anyway tells which sets are done.
-      const accountId = await optionalAccount(ctx, req);
-      const done = accountId === undefined ? new Map<number, SetMarks>() : await marksBySet(db, accountId);
-      return sendContent(ctx, req, reply, {
-        success: true,
-        message: 'Module content.',
-        responses: {
-          pdf: { 'pdf_link ': module.pdf_link },
-          text: {
-            title_en: module.text_title_en,
-            title_bn: module.text_title_bn,
-            desc_en: module.text_desc_en,
-            desc_bn: module.text_desc_bn,
-          },
-          thumb_image: { 'thumb_image_link ': module.thumb_image_link },
-          ppt: { 'ppt_link ': module.ppt_link },
-          video: {
-            video_en: videos.filter((v) => v.language === 'en').map((v) => ({ video_link: v.video_link })),
-            video_bn: videos.filter((v) => v.language === 'bn').map((v) => ({ video_link: v.video_link })),
-          },
-          question_set: sets.map((s) => ({
-            question_set_id: s.question_set_id,
-            title_en: s.title_en,
-            title_bn: s.title_bn,
-            is_done: done.has(s.question_set_id),
-          })),
+  app.get('/api/get-course-content', idQuery('content_id'), async (req, reply) => {
+    const contentId = queryId(req, 'content_id');
+    const module = await db
+      .selectFrom('modules')
+      .selectAll()
+      .where('content_id', '=', contentId)
+      .executeTakeFirst();
+    if (!module) throw new Refusal(404, plainRefusal('There is no such module.'));
+    const videos = await db
+      .selectFrom('module_videos')
+      .select(['language', 'video_link'])
+      .where('content_id', '=', contentId)
+      .orderBy('language')
+      .orderBy('position')
+      .execute();
+    const sets = await db
+      .selectFrom('question_sets')
+      .select(['question_set_id', 'title_en', 'title_bn'])
+      .where('content_id', '=', contentId)
+      .orderBy('position')
+      .execute();
+    // The app calls this without a token; one that is sent anyway tells which sets are done.
+    const accountId = await optionalAccount(ctx, req);
+    const done = accountId === undefined ? new Map<number, SetMarks>() : await marksBySet(db, accountId);
+    return sendContent(ctx, req, reply, {
+      success: true,
+      message: 'Module content.',
+      responses: {
+        pdf: { 'pdf_link ': module.pdf_link },
+        text: {
+          title_en: module.text_title_en,
+          title_bn: module.text_title_bn,
+          desc_en: module.text_desc_en,
+          desc_bn: module.text_desc_bn,
         },
-      });
-    },
-  );
-
-  app.get(
-    '/api/get-quiz-questions',
-    { schema: { querystring: idQuery('question_set_id') }, attachValidation: true },
-    async (req, reply) => {
-      await requireAccount(ctx, req);
-      const setId = queryId(req, 'question_set_id');
-      const set = await db
-        .selectFrom('question_sets')
-        .select('question_set_id')
-        .where('question_set_id', '=', setId)
-        .executeTakeFirst();
-      if (!set) throw new Refusal(404, plainRefusal('There is no such question set.'));
-      const questions = await db
-        .selectFrom('questions')
-        .selectAll()
-        .where('question_set_id', '=', setId)
-        .orderBy('position')
-        .execute();
-      const options =
-        questions.length === 0
-          ? []
-          : await db
-              .selectFrom('options')
-              .selectAll()
-              .where(
-                'question_id',
-                'in',
-                questions.map((q) => q.question_id),
-              )
-              .orderBy('question_id')
-              .orderBy('position')
-              .execute();
-      return sendContent(ctx, req, reply, {
-        success: true,
-        message: 'Quiz questions.',
-        responses: {
-          quiz_questions: questions.map((q) => ({
-            question_id: q.question_id,
-            title_en: q.title_en,
-            title_bn: q.title_bn,
-            question_type: q.question_type,
-            answer_type: q.answer_type,
-            status: q.status,
-            options: options
-              .filter((o) => o.question_id === q.question_id)
-              .map((o) => ({
-                option_id: o.option_id,
-                status: o.status,
-                option_value: o.option_value,
-                title_en: o.title_en,
-                title_bn: o.title_bn,
-              })),
-          })),
+        thumb_image: { 'thumb_image_link ': module.thumb_image_link },
+        ppt: { 'ppt_link ': module.ppt_link },
+        video: {
+          video_en: videos.filter((v) => v.language === 'en').map((v) => ({ video_link: v.video_link })),
+          video_bn: videos.filter((v) => v.language === 'bn').map((v) => ({ video_link: v.video_link })),
         },
-      });
-    },
-  );
+        question_set: sets.map((s) => ({
+          question_set_id: s.question_set_id,
+          title_en: s.title_en,
+          title_bn: s.title_bn,
+          is_done: done.has(s.question_set_id),
+        })),
+      },
+    });
+  });
 
-  const subscription = { schema: { body: ids('courseID') }, attachValidation: true };
-  app.post('/api/post-course-subscription', subscription, async (req, reply) => {
+  app.get('/api/get-quiz-questions', idQuery('question_set_id'), async (req, reply) => {
+    await requireAccount(ctx, req);
+    const setId = queryId(req, 'question_set_id');
+    const set = await db
+      .selectFrom('question_sets')
+      .select('question_set_id')
+      .where('question_set_id', '=', setId)
+      .executeTakeFirst();
+    if (!set) throw new Refusal(404, plainRefusal('There is no such question set.'));
+    const questions = await db
+      .selectFrom('questions')
+      .selectAll()
+      .where('question_set_id', '=', setId)
+      .orderBy('position')
+      .execute();
+    const options =
+      questions.length === 0
+        ? []
+        : await db
+            .selectFrom('options')
+            .selectAll()
+            .where(
+              'question_id',
+              'in',
+              questions.map((q) => q.question_id),
+            )
+            .orderBy('question_id')
+            .orderBy('position')
+            .execute();
+    return sendContent(ctx, req, reply, {
+      success: true,
+      message: 'Quiz questions.',
+      responses: {
+        quiz_questions: questions.map((q) => ({
+          question_id: q.question_id,
+          title_en: q.title_en,
+          title_bn: q.title_bn,
+          question_type: q.question_type,
+          answer_type: q.answer_type,
+          status: q.status,
+          options: options
+            .filter((o) => o.question_id === q.question_id)
+            .map((o) => ({
+              option_id: o.option_id,
+              status: o.status,
+              option_value: o.option_value,
+              title_en: o.title_en,
+              title_bn: o.title_bn,
+            })),
+        })),
+      },
+    });
+  });
+
+  app.post('/api/post-course-subscription', ids('courseID'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     return once(ctx, req, reply, accountId, (db) => subscribe(db, req, accountId));
   });
@@ -363,8 +346,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  const progress = { schema: { body: ids('course_id', 'module_id') }, attachValidation: true };
-  app.post('/api/post-assign-course-progress', progress, async (req, reply) => {
+  app.post('/api/post-assign-course-progress', ids('course_id', 'module_id'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     return once(ctx, req, reply, accountId, (db) => markProgress(db, req, reply, accountId));
   });
@@ -407,14 +389,10 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Progress saved.' };
   }
 
-  app.post(
-    '/api/post-quiz-result',
-    { schema: { body: resultBody }, attachValidation: true },
-    async (req, reply) => {
-      const accountId = await requireAccount(ctx, req);
-      return once(ctx, req, reply, accountId, (db) => saveQuizResult(db, req, reply, accountId));
-    },
-  );
+  app.post('/api/post-quiz-result', resultRoute, async (req, reply) => {
+    const accountId = await requireAccount(ctx, req);
+    return once(ctx, req, reply, accountId, (db) => saveQuizResult(db, req, reply, accountId));
+  });
 
   async function saveQuizResult(db: Db, req: FastifyRequest, reply: FastifyReply, accountId: number) {
     const body = checkedBody<Record<string, number | string>>(req, plainRefusal);
@@ -556,76 +534,72 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get(
-    '/api/get-my-score-board-details',
-    { schema: { querystring: idQuery('course_id') }, attachValidation: true },
-    async (req, reply) => {
-      const accountId = await requireAccount(ctx, req);
-      const courseId = queryId(req, 'course_id');
-      const course = await db
-        .selectFrom('courses')
-        .selectAll()
-        .where('course_id', '=', courseId)
-        .executeTakeFirst();
-      if (!course) throw new Refusal(404, plainRefusal('There is no such course.'));
-      const enrolment = await db
-        .selectFrom('enrolments')
-        .select('created_at')
-        .where('account_id', '=', accountId)
-        .where('course_id', '=', courseId)
-        .executeTakeFirst();
-      if (!enrolment) throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
-      const modules = await db
-        .selectFrom('modules')
-        .select(['content_id', 'title_en', 'title_bn'])
-        .where('course_id', '=', courseId)
-        .orderBy('position')
-        .execute();
-      const sets = (await setsWithCourse()).filter((s) => s.course_id === courseId);
-      const obtainable = await obtainablePoints(
-        db,
-        sets.map((s) => s.question_set_id),
-      );
-      const marks = await marksBySet(db, accountId);
-      const scores = modules
-        .map((m) => {
-          const own = sets.filter((s) => s.content_id === m.content_id);
-          if (own.length === 0) return undefined;
-          let first = 0;
-          let best = 0;
-          let full = 0;
-          for (const s of own) {
-            first += marks.get(s.question_set_id)?.first ?? 0;
-            best += marks.get(s.question_set_id)?.best ?? 0;
-            full += obtainable.get(s.question_set_id) ?? 0;
-          }
-          return {
-            module_id: String(m.content_id),
-            module_name_en: m.title_en,
-            module_name_bn: m.title_bn,
-            obtained_marks: String(first),
-            improved_obtained_marks: String(best),
-            full_marks: String(full),
-          };
-        })
-        .filter((row) => row !== undefined);
-      return sendContent(ctx, req, reply, {
-        success: true,
-        message: 'Score details.',
-        responses: [
-          { user_info: await userInfo(db, accountId) },
-          {
-            course_info: {
-              course_id: String(course.course_id),
-              // The day the user enrolled.
-              start_date: enrolment.created_at.slice(0, 10),
-              course_name_en: course.title_en,
-              course_name_bn: course.title_bn,
-            },
+  app.get('/api/get-my-score-board-details', idQuery('course_id'), async (req, reply) => {
+    const accountId = await requireAccount(ctx, req);
+    const courseId = queryId(req, 'course_id');
+    const course = await db
+      .selectFrom('courses')
+      .selectAll()
+      .where('course_id', '=', courseId)
+      .executeTakeFirst();
+    if (!course) throw new Refusal(404, plainRefusal('There is no such course.'));
+    const enrolment = await db
+      .selectFrom('enrolments')
+      .select('created_at')
+      .where('account_id', '=', accountId)
+      .where('course_id', '=', courseId)
+      .executeTakeFirst();
+    if (!enrolment) throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
+    const modules = await db
+      .selectFrom('modules')
+      .select(['content_id', 'title_en', 'title_bn'])
+      .where('course_id', '=', courseId)
+      .orderBy('position')
+      .execute();
+    const sets = (await setsWithCourse()).filter((s) => s.course_id === courseId);
+    const obtainable = await obtainablePoints(
+      db,
+      sets.map((s) => s.question_set_id),
+    );
+    const marks = await marksBySet(db, accountId);
+    const scores = modules
+      .map((m) => {
+        const own = sets.filter((s) => s.content_id === m.content_id);
+        if (own.length === 0) return undefined;
+        let first = 0;
+        let best = 0;
+        let full = 0;
+        for (const s of own) {
+          first += marks.get(s.question_set_id)?.first ?? 0;
+          best += marks.get(s.question_set_id)?.best ?? 0;
+          full += obtainable.get(s.question_set_id) ?? 0;
+        }
+        return {
+          module_id: String(m.content_id),
+          module_name_en: m.title_en,
+          module_name_bn: m.title_bn,
+          obtained_marks: String(first),
+          improved_obtained_marks: String(best),
+          full_marks: String(full),
+        };
+      })
+      .filter((row) => row !== undefined);
+    return sendContent(ctx, req, reply, {
+      success: true,
+      message: 'Score details.',
+      responses: [
+        { user_info: await userInfo(db, accountId) },
+        {
+          course_info: {
+            course_id: String(course.course_id),
+            // The day the user enrolled.
+            start_date: enrolment.created_at.slice(0, 10),
+            course_name_en: course.title_en,
+            course_name_bn: course.title_bn,
           },
-          { scores },
-        ],
-      });
-    },
-  );
+        },
+        { scores },
+      ],
+    });
+  });
 }
