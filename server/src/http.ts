@@ -92,23 +92,6 @@ export function queryText(req: FastifyRequest, name: string): string | undefined
   return value;
 }
 
-/** A whole-number id from the query, refusing anything else with a plain 400 answer. */
-export function queryId(req: FastifyRequest, name: string): number {
-  const value = queryText(req, name);
-  if (value === undefined || value.trim() === '') {
-    throw new Refusal(400, { success: false, message: `The query needs "${name}".` });
-  }
-  return parseId(value.trim(), name);
-}
-
-export function parseId(value: unknown, name: string): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) {
-    throw new Refusal(400, { success: false, message: `"${name}" must be a whole number.` });
-  }
-  return Number(text);
-}
-
 /** The request body as a JSON object, or a 400 refusal in the given shape. */
 export function bodyObject(
   req: FastifyRequest,
@@ -119,6 +102,82 @@ export function bodyObject(
     throw new Refusal(400, refusalBody('The request body must be a JSON object.'));
   }
   return body as Record<string, unknown>;
+}
+
+// Routes with schemas take `attachValidation`: a fault the schema finds is answered by the route,
+// at the point where it looked at that part before, in its own record's shape.
+
+/** A fault a route's schema found, as the validator names it. */
+interface SchemaFault {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+}
+
+type Part = 'body' | 'querystring';
+
+function schemaFaults(req: FastifyRequest, part: Part): SchemaFault[] {
+  const error = req.validationError as
+    (Error & { validation?: SchemaFault[]; validationContext?: string }) | undefined;
+  return error?.validationContext === part ? (error.validation ?? []) : [];
+}
+
+/** The member a fault is about, or '' for the part as a whole. */
+function faultMember(fault: SchemaFault): string {
+  if (fault.keyword === 'required') return String(fault.params.missingProperty);
+  return fault.instancePath.split('/')[1] ?? '';
+}
+
+/** The members of a part that its schema found fault with. */
+export function faultyMembers(req: FastifyRequest, part: Part = 'body'): Set<string> {
+  return new Set(
+    schemaFaults(req, part)
+      .map(faultMember)
+      .filter((member) => member !== ''),
+  );
+}
+
+/** Of the names given, in their order, the first whose member the schema found fault with. */
+export function firstFaulty(req: FastifyRequest, names: string[], part: Part = 'body'): string | undefined {
+  const faulty = faultyMembers(req, part);
+  return names.find((name) => faulty.has(name));
+}
+
+/** A body whose schema says it is a JSON object: a 400 refusal in the given shape when it is not. */
+export function checkedBody<T>(req: FastifyRequest, refusalBody: (message: string) => unknown): T {
+  if (schemaFaults(req, 'body').some((fault) => faultMember(fault) === '')) {
+    throw new Refusal(400, refusalBody('The request body must be a JSON object.'));
+  }
+  return req.body as T;
+}
+
+/** A whole number of at most 15 digits, sent as a JSON number or as decimal text (blanks around it allowed). */
+export const wholeNumber = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: 999_999_999_999_999 },
+    { type: 'string', pattern: '^\\s*\\d{1,15}\\s*$' },
+  ],
+} as const;
+
+/** The options of a route whose query names one whole-number id. */
+export function idQuery(name: string) {
+  const id = { type: 'string', not: { pattern: '^\\s*$' }, pattern: '^\\s*\\d{1,15}\\s*$' } as const;
+  return {
+    schema: { querystring: { type: 'object', required: [name], properties: { [name]: id } } },
+    attachValidation: true,
+  } as const;
+}
+
+/** The id an `idQuery` schema checked, or a plain 400 refusal saying what is wrong with it. */
+export function queryId(req: FastifyRequest, name: string): number {
+  const faults = schemaFaults(req, 'querystring').filter((fault) => faultMember(fault) === name);
+  const refuse = (message: string) => new Refusal(400, { success: false, message });
+  // A name given twice arrives as a list of texts.
+  if (faults.some((fault) => fault.keyword === 'type')) throw refuse(`Give "${name}" once.`);
+  if (faults.some((fault) => fault.keyword === 'required' || fault.keyword === 'not'))
+    throw refuse(`The query needs "${name}".`);
+  if (faults.length > 0) throw refuse(`"${name}" must be a whole number.`);
+  return Number((req.query as Record<string, string>)[name]);
 }
 
 const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

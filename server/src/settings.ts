@@ -93,6 +93,8 @@ export interface Settings {
   benchManyVideos: boolean;
   /** Benchmarks only: a generated IEC tab of 300 pictures after the seeded ones. */
   benchLargeIec: boolean;
+  /** The least serious log lines written: fatal, error, warn, info, debug, trace, or silent for none. */
+  logLevel: LogLevel;
 }
 
 /** The app's development server and the phone shells; deployments add theirs with CORS_ORIGINS. */
@@ -105,6 +107,16 @@ export const defaultCorsOrigins = [
 ];
 
 export class SettingsError extends Error {}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+function logLevel(env: NodeJS.ProcessEnv, name: string, fallback: LogLevel): LogLevel {
+  const raw = text(env, name, fallback).toLowerCase();
+  if (!(logLevels as readonly string[]).includes(raw))
+    throw new SettingsError(`${name} must be one of ${logLevels.join(', ')}, got "${raw}"`);
+  return raw as LogLevel;
+}
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const raw = env[name];
@@ -249,6 +261,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     benchLargeDistrict: flag(env, 'BENCH_LARGE_DISTRICT', false),
     benchManyVideos: flag(env, 'BENCH_MANY_VIDEOS', false),
     benchLargeIec: flag(env, 'BENCH_LARGE_IEC', false),
+    logLevel: logLevel(env, 'LOG_LEVEL', 'info'),
   };
 }
 

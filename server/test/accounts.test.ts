@@ -449,6 +449,133 @@ describe('malformed account requests', () => {
     else expect(body(res)).toMatchObject({ status: expect.any(Number), errors: expect.any(String) });
   });
 
+  const notObject = 'The request body must be a JSON object.';
+  const registrationRefused = (errors: Json) => ({
+    success: false,
+    message: 'The registration could not be completed.',
+    errors,
+  });
+  const needsCode = 'Enter the code from the email.';
+  // What reaches each form's checks is what was sent: no text read as a number nor a number as
+  // text, and a member of another type is read as left empty (a role or an area says so itself).
+  it.each<[string, string, unknown, number, unknown]>([
+    ['a JSON list', 'login?', [1], 400, { success: false, message: notObject, errors: notObject }],
+    ['JSON null', 'login?', 'null', 400, { success: false, message: notObject, errors: notObject }],
+    [
+      'a JSON text',
+      'register',
+      '"01000000001"',
+      400,
+      { success: false, message: notObject, errors: notObject },
+    ],
+    [
+      'a mobile number as a number',
+      'login?',
+      { mobile_no: 1000001000, password: 'secret-pass-1' },
+      200,
+      {
+        success: false,
+        message: 'Enter your mobile number and password.',
+        errors: { mobile_no: ['The mobile number is required.'] },
+      },
+    ],
+    [
+      'a password as a list',
+      'login?',
+      { mobile_no: '01000001000', password: ['secret-pass-1'] },
+      200,
+      {
+        success: false,
+        message: 'Enter your mobile number and password.',
+        errors: { password: ['The password is required.'] },
+      },
+    ],
+    [
+      'a name as a number and a role as true',
+      'register',
+      registration({ mobile_no: '01000000500', name: 5, designation: true }),
+      200,
+      registrationRefused({
+        name: ['The name is required.'],
+        designation: ['The role is not one the app offers.'],
+      }),
+    ],
+    [
+      'areas as true and as a list',
+      'register',
+      registration({ mobile_no: '01000000501', district_id: true, division_id: ['1'] }),
+      200,
+      registrationRefused({
+        district_id: ['The district must be given as text.'],
+        division_id: ['The division must be given as text.'],
+      }),
+    ],
+    [
+      'a password as a number',
+      'register',
+      registration({ mobile_no: '01000000502', password: 12345678, confirm_password: 12345678 }),
+      200,
+      registrationRefused({ password: ['The password must have at least 8 characters.'] }),
+    ],
+    [
+      'an address as a number',
+      'forgot-password?',
+      { email: 5 },
+      200,
+      {
+        status: 422,
+        message: 'Please enter a valid email address.',
+        errors: 'Please enter a valid email address.',
+      },
+    ],
+    [
+      'a code as a number',
+      'forgot-password-update?',
+      { token: 3000000000, password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+      200,
+      { status: 422, message: needsCode, errors: needsCode },
+    ],
+    [
+      'a reset as a list',
+      'forgot-password-update?',
+      [],
+      400,
+      { status: 400, message: notObject, errors: notObject },
+    ],
+  ])('answers %s to %s exactly as the form always has', async (_name, apiPath, sent, status, answer) => {
+    const res = await server.call(apiPath, { method: 'POST', body: sent });
+    expect(res.status).toBe(status);
+    expect(body(res)).toEqual(answer);
+  });
+
+  it('registers with numbers for the gender, the role and the areas, and members the form does not know', async () => {
+    const res = await server.call('register', {
+      body: registration({
+        mobile_no: '01000000503',
+        gender: 2,
+        designation: 4,
+        district_id: 12,
+        division_id: 3,
+        nickname: 'Mita',
+      }),
+    });
+    expect(res.status, res.text).toBe(200);
+    expect(body(res)).toMatchObject({ success: true, data: { gender: '2', designation: '4' } });
+  });
+
+  it('refuses a role of another type on the profile too', async () => {
+    const token = await registerAccount(server, { mobile_no: '01000000504' });
+    const res = await server.call('profile-update', {
+      token,
+      body: { name: 'X', birth_date: '7/4/2006', gender: '1', designation: {}, mobile_no: '01000000504' },
+    });
+    expect(body(res)).toEqual({
+      success: false,
+      message: 'The profile could not be updated.',
+      errors: { designation: ['The role is not one the app offers.'] },
+    });
+  });
+
   it('refuses a body beyond the size limit', async () => {
     const res = await server.call('register', { body: registration({ name: 'x'.repeat(100_000) }) });
     expect(res.status).toBe(413);

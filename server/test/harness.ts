@@ -6,6 +6,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { buildServer, type BuiltServer } from '../src/server.js';
 import { loadSettings } from '../src/settings.js';
+import type { LogStream } from '../src/plugins/logging.js';
 
 export interface CallInit {
   method?: string;
@@ -86,7 +87,10 @@ export interface TestServer extends BuiltServer {
  * The real server on a free loopback port with a fresh database in a temporary folder, a cheap
  * password hash and the test switches on.
  */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  logStream?: LogStream,
+): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-server-'));
   const fresh = env.DATABASE_URL === undefined && env.DATABASE_PATH === undefined;
   const postgres = fresh ? await freshPostgresDatabase() : undefined;
@@ -108,9 +112,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     // Hashes are cheap here; only the test of a full pool keeps its wait list short.
     HASH_QUEUE: '1000',
     DEMO_PASSWORD: 'demo-password-1',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'silent',
     ...env,
   });
-  const built = await buildServer(settings, () => {});
+  const built = await buildServer(settings, () => {}, logStream);
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const address = built.app.server.address();
   if (typeof address !== 'object' || !address) throw new Error('no address');

@@ -185,6 +185,46 @@ describe('hardening', () => {
   });
 });
 
+describe('the request log', () => {
+  it('gives each line of a request its id and writes no password, token, number or body', async () => {
+    const lines: string[] = [];
+    const logged = await startServer(
+      { SEED_DIR: fixtureSeed, LOG_LEVEL: 'info' },
+      { write: (l) => lines.push(l) },
+    );
+    try {
+      const form = {
+        name: 'Logged Learner',
+        mobile_no: '01000070000',
+        password: 'log-secret-pass',
+        confirm_password: 'log-secret-pass',
+      };
+      const token = await registerAccount(logged, form);
+      const login = await logged.call('login?', {
+        body: { mobile_no: form.mobile_no, password: form.password },
+        headers: { 'X-Request-Id': 'proxy-id-0001' },
+      });
+      const loginToken = (login.json as { data: { token: string } }).data.token;
+      await logged.call('get-my-activity', { token, headers: { 'X-Request-Id': 'not a safe id; x' } });
+
+      const entries = lines.map((line) => JSON.parse(line) as { reqId?: string; req?: { url: string } });
+      const ofRequests = entries.filter((entry) => entry.reqId !== undefined);
+      const idOf = (url: string) => ofRequests.find((entry) => entry.req?.url === url)!.reqId!;
+      // The lines of one request share its id, which no other request has.
+      const ids = ['/api/register', '/api/login', '/api/get-my-activity'].map(idOf);
+      expect(new Set(ids).size).toBe(3);
+      expect(ids[1]).toBe('proxy-id-0001');
+      expect(ids[2]).toMatch(/^[0-9a-f-]{36}$/);
+      for (const id of ids) expect(ofRequests.filter((entry) => entry.reqId === id)).toHaveLength(2);
+      const text = lines.join('');
+      for (const secret of [form.password, form.mobile_no, form.name, token, loginToken, 'Bearer', '?'])
+        expect(text).not.toContain(secret);
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
 describe('persistence and start-up', () => {
   it('keeps accounts and enrolments across a restart on the same database', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-restart-'));

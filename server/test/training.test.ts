@@ -267,6 +267,107 @@ describe('the training flow', () => {
     expect(completionText(opened, modules)).toBe(text);
   });
 
+  const plain = (message: string) => ({ success: false, message });
+  // What reaches each route is what was sent: no text read as a number by another rule than the
+  // route's own, no member dropped, the first wrong member in the order the route reads them named.
+  it.each<[string, string, unknown, number, unknown]>([
+    ['an id with blanks around it', 'post-course-subscription', { courseID: ' 8 ' }, 200, { success: true }],
+    [
+      'an id and a member not known',
+      'post-course-subscription',
+      { courseID: 8, x: 1 },
+      200,
+      { success: true },
+    ],
+    ...(
+      [
+        ['a hexadecimal id', '0x8'],
+        ['an id with an exponent', '8e0'],
+        ['a fractional id', 8.5],
+        ['true for an id', true],
+        ['null for an id', null],
+        ['an id in a list', [8]],
+        ['a 16-digit id', 1_000_000_000_000_000],
+      ] as [string, unknown][]
+    ).map(([name, id]): [string, string, unknown, number, unknown] => [
+      name,
+      'post-course-subscription',
+      { courseID: id },
+      400,
+      plain('"courseID" must be a whole number.'),
+    ]),
+    ['a list', 'post-course-subscription', [], 400, plain('The request body must be a JSON object.')],
+    ['a text', 'post-course-subscription', '"8"', 400, plain('The request body must be a JSON object.')],
+    [
+      'a wrong course and no module',
+      'post-assign-course-progress',
+      { course_id: 'seven' },
+      400,
+      plain('"course_id" must be a whole number.'),
+    ],
+    [
+      'no module',
+      'post-assign-course-progress',
+      { course_id: 7 },
+      400,
+      plain('"module_id" must be a whole number.'),
+    ],
+    [
+      'points over a million as text',
+      'post-quiz-result',
+      { question_set_id: 12, obtain_option_value: '1000001', total_option_value: 2, play_time: 1 },
+      200,
+      plain('"obtain_option_value" must be a whole number from 0 to 1000000.'),
+    ],
+    [
+      'a million points as text with zeros before it',
+      'post-quiz-result',
+      { question_set_id: 12, obtain_option_value: '0001000000', total_option_value: 2, play_time: 1 },
+      200,
+      plain('This quiz gives at most 3 points.'),
+    ],
+    [
+      'a set id of 16 digits and a wrong time',
+      'post-quiz-result',
+      { question_set_id: 9007199254740991, obtain_option_value: 0, total_option_value: 2, play_time: 'x' },
+      200,
+      plain('"question_set_id" must be a whole number from 0 to 9007199254740991.'),
+    ],
+    [
+      'wrong points and a wrong time',
+      'post-quiz-result',
+      { question_set_id: '12', obtain_option_value: '1.0', total_option_value: ' 2 ', play_time: -1 },
+      200,
+      plain('"obtain_option_value" must be a whole number from 0 to 1000000.'),
+    ],
+  ])('answers %s sent to %s as it always has', async (_name, apiPath, sent, status, answer) => {
+    const res = await server.call(apiPath, { token, method: 'POST', body: sent });
+    expect(res.status).toBe(status);
+    expect(json(res)).toMatchObject(answer as Json);
+  });
+
+  it.each([
+    ['get-course-outline?course_id=%207%20', 200, { success: true }],
+    ['get-course-outline?course_id=7&lang=bn', 200, { success: true }],
+    ['get-course-outline?course_id=%20', 400, plain('The query needs "course_id".')],
+    ['get-course-outline?course_id', 400, plain('The query needs "course_id".')],
+    ['get-course-outline?course_id=7&course_id=7', 400, plain('Give "course_id" once.')],
+    ['get-course-outline?course_id=0x7', 400, plain('"course_id" must be a whole number.')],
+    ['get-course-content?content_id=1e1', 400, plain('"content_id" must be a whole number.')],
+  ])('%s answers %i as it always has', async (p, status, answer) => {
+    const res = await server.call(p);
+    expect(res.status).toBe(status);
+    expect(json(res)).toMatchObject(answer);
+  });
+
+  it.each([
+    ['get-quiz-questions?question_set_id=x', undefined],
+    ['post-course-subscription', { courseID: 'x' }],
+  ])('%s asks for a login before it looks at what was sent', async (p, sent) => {
+    const res = await server.call(p, sent === undefined ? {} : { body: sent });
+    expect(res.status).toBe(401);
+  });
+
   it.each([
     ['get-course-outline?course_id=abc', 400],
     ['get-course-outline?course_id=', 400],

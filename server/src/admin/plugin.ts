@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { Ajv } from 'ajv';
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -144,6 +145,11 @@ export async function editorsApp(
       if (body === '') done(null, undefined);
       else parseJson(req, body as string, done);
     });
+    // The server's validator never coerces or fills in (the app's forms answer as they always
+    // have); the editors' API is new and reads its paging and sorting from the query, so its
+    // schemas turn query texts into numbers and fill in defaults.
+    const ajv = new Ajv({ coerceTypes: 'array', useDefaults: true, removeAdditional: true });
+    scope.setValidatorCompiler(({ schema }) => ajv.compile(schema));
     guard(scope, sessions);
     scope.setErrorHandler(answerError);
     editorRoutes(scope, { ctx, sessions, store });

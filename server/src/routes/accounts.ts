@@ -1,8 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimit } from '../settings.js';
 import type { AppContext } from '../context.js';
 import type { Account } from '../db/schema.js';
-import { Refusal, bearerToken, bodyObject, clientOf, refusal, requireAccount, sleep } from '../http.js';
+import {
+  Refusal,
+  bearerToken,
+  checkedBody,
+  clientOf,
+  faultyMembers,
+  refusal,
+  requireAccount,
+  sleep,
+} from '../http.js';
 import { hashPassword, passwordLengthProblem } from '../accounts/passwords.js';
 import { limitedLogin, passwordMatches, within } from '../accounts/login_limits.js';
 import { isUniqueViolation } from '../db/dialect.js';
@@ -70,18 +79,84 @@ function loginData(account: Account, token: string) {
   };
 }
 
-function optionalText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+/** An id the form may send as text or as a number; null is none. */
+function idText(value: string | number | null | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+const text = { type: 'string' } as const;
+/** A gender as its label or its code, in either language. */
+const gender = { type: ['string', 'number'] } as const;
+/** A role's code, as text or a number; null (or nothing) is none. */
+const role = { type: ['string', 'number', 'null'] } as const;
+const area = { type: ['string', 'number', 'null'] } as const;
+
+/** A form's route: the shape of its refusals, and a JSON object whose members, when sent, have these types. */
+function formRoute(shape: NonNullable<FastifyContextConfig['shape']>, members: Record<string, object>) {
+  return {
+    schema: { body: { type: 'object', properties: members } },
+    attachValidation: true,
+    config: { shape },
+  } as const;
+}
+
+const loginForm = formRoute('login', { mobile_no: text, password: text });
+const registerForm = formRoute('login', {
+  name: text,
+  mobile_no: text,
+  birth_date: text,
+  gender,
+  designation: role,
+  password: text,
+  confirm_password: text,
+  district_id: area,
+  division_id: area,
+});
+const profileForm = formRoute('profile', {
+  name: text,
+  mobile_no: text,
+  birth_date: text,
+  gender,
+  designation: role,
+});
+const resetRequestForm = formRoute('reset_request', { email: text });
+const resetForm = formRoute('reset', { token: text, password: text, confirm_password: text });
+
+interface Fields {
+  name: string;
+  mobile_no: string;
+  birth_date: string;
+  gender: string | number;
+  designation: string | number | null;
+  password: string;
+  confirm_password: string;
+  district_id: string | number | null;
+  division_id: string | number | null;
+  email: string;
+  token: string;
+}
+
+/**
+ * A form checked by its schema: a JSON object, else a 400 refusal in the given shape. The forms
+ * have always read a member sent as another type as one left empty, so such members are left out;
+ * `wrong` names them for the fields whose answer says so instead.
+ */
+function formOf(
+  req: FastifyRequest,
+  refusalBody: (message: string) => unknown,
+): { form: Partial<Fields>; wrong: Set<string> } {
+  const body = checkedBody<Record<string, unknown>>(req, refusalBody);
+  const wrong = faultyMembers(req);
+  return { form: Object.fromEntries(Object.entries(body).filter(([key]) => !wrong.has(key))), wrong };
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock, sessions, limiter, settings } = ctx;
 
-  app.post('/api/login', { config: { shape: 'login' } }, async (req, reply) => {
-    const body = bodyObject(req, (m) => loginRefusal(m));
-    const mobile = typeof body.mobile_no === 'string' ? body.mobile_no.trim() : '';
-    const password = typeof body.password === 'string' ? body.password : '';
+  app.post('/api/login', loginForm, async (req, reply) => {
+    const { form } = formOf(req, (m) => loginRefusal(m));
+    const mobile = (form.mobile_no ?? '').trim();
+    const password = form.password ?? '';
     if (mobile === '' || password === '') {
       throw refusal(
         loginRefusal('Enter your mobile number and password.', {
@@ -90,7 +165,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         }),
       );
     }
-    const checked = await limitedLogin(ctx, req, reply, {
+    const account = await limitedLogin(ctx, req, reply, {
       buckets: 'login',
       subject: mobile,
       tooMany: loginRefusal(TOO_MANY),
@@ -105,14 +180,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         return found && valid ? found : undefined;
       },
     });
-    if (!checked) throw refusal(loginRefusal(WRONG_LOGIN));
-    const account = checked;
+    if (!account) throw refusal(loginRefusal(WRONG_LOGIN));
     const token = await sessions.issue(account.id);
     return { success: true, message: 'You are logged in.', data: loginData(account, token), errors: null };
   });
 
-  app.post('/api/register', { config: { shape: 'login' } }, async (req, reply) => {
-    const body = bodyObject(req, (m) => loginRefusal(m));
+  app.post('/api/register', registerForm, async (req, reply) => {
+    const { form, wrong } = formOf(req, (m) => loginRefusal(m));
     // Every try counts against the client, first: each one tells whether a number has an account.
     const perClient: [string, string, RateLimit] = [
       'register:client',
@@ -121,11 +195,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     ];
     await within(limiter, reply, loginRefusal(TOO_MANY), [perClient]);
     const errors: FieldErrors = {};
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const name = (form.name ?? '').trim();
     if (name === '') addError(errors, 'name', 'The name is required.');
     else if (name.length > 100) addError(errors, 'name', 'The name may have at most 100 characters.');
 
-    const mobile = typeof body.mobile_no === 'string' ? body.mobile_no.trim() : '';
+    const mobile = (form.mobile_no ?? '').trim();
     if (!isMobileNumber(mobile)) {
       addError(errors, 'mobile_no', 'The mobile number must have 11 digits and begin with 01.');
     }
@@ -134,7 +208,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     // and recovery mails codes to it. The operator command sets addresses (the app sends "null").
     const email = null;
 
-    const birthDate = parseBirthDate(body.birth_date, clock.now());
+    const birthDate = parseBirthDate(form.birth_date, clock.now());
     if (birthDate === undefined) {
       addError(
         errors,
@@ -143,38 +217,28 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
 
-    const gender = ctx.genders.code(body.gender);
+    const gender = ctx.genders.code(form.gender);
     if (gender === undefined) addError(errors, 'gender', 'Choose a gender.');
 
-    const designation = designationCode(body.designation);
+    // Unlike the other fields, a role left out is none; one of another type is refused.
+    const designation = wrong.has('designation') ? undefined : designationCode(form.designation);
     if (designation === undefined) addError(errors, 'designation', 'The role is not one the app offers.');
 
-    const password = typeof body.password === 'string' ? body.password : '';
-    const confirm = typeof body.confirm_password === 'string' ? body.confirm_password : '';
+    // Lengths are counted here, in UTF-16 units, where a schema would count characters.
+    const password = form.password ?? '';
+    const confirm = form.confirm_password ?? '';
     const length = passwordLengthProblem(password);
     if (length === 'short') addError(errors, 'password', 'The password must have at least 8 characters.');
     else if (length === 'long') addError(errors, 'password', 'The password may have at most 256 characters.');
     if (password !== confirm) addError(errors, 'confirm_password', 'The two passwords do not match.');
 
-    const districtId = optionalText(body.district_id) ?? '';
-    const divisionId = optionalText(body.division_id) ?? null;
+    const districtId = idText(form.district_id) ?? '';
+    const divisionId = idText(form.division_id) ?? null;
     if (districtId.length > MAX_ID_LENGTH) addError(errors, 'district_id', 'The district is not known.');
     if ((divisionId ?? '').length > MAX_ID_LENGTH)
       addError(errors, 'division_id', 'The division is not known.');
-    if (
-      body.district_id !== undefined &&
-      body.district_id !== null &&
-      optionalText(body.district_id) === undefined
-    ) {
-      addError(errors, 'district_id', 'The district must be given as text.');
-    }
-    if (
-      body.division_id !== undefined &&
-      body.division_id !== null &&
-      optionalText(body.division_id) === undefined
-    ) {
-      addError(errors, 'division_id', 'The division must be given as text.');
-    }
+    if (wrong.has('district_id')) addError(errors, 'district_id', 'The district must be given as text.');
+    if (wrong.has('division_id')) addError(errors, 'division_id', 'The division must be given as text.');
 
     if (Object.keys(errors).length === 0) {
       const taken = await db
@@ -251,32 +315,32 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   });
 
-  app.post('/api/profile-update', { config: { shape: 'profile' } }, async (req, reply) => {
+  app.post('/api/profile-update', profileForm, async (req, reply) => {
     const accountId = await requireAccount(
       ctx,
       req,
       profileRefusal('Please log in again.', 'Unauthenticated.'),
     );
-    const body = bodyObject(req, (m) => profileRefusal(m));
+    const { form, wrong } = formOf(req, (m) => profileRefusal(m));
     // Each try tells whether a number has an account: limited per client and per account.
     await within(limiter, reply, profileRefusal(TOO_MANY), [
       ['profile:client', clientOf(req), settings.profileLimitPerClient],
       ['profile:account', String(accountId), settings.profileLimitPerAccount],
     ]);
     const errors: FieldErrors = {};
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const name = (form.name ?? '').trim();
     if (name === '') addError(errors, 'name', 'The name is required.');
     else if (name.length > 100) addError(errors, 'name', 'The name may have at most 100 characters.');
-    const mobile = typeof body.mobile_no === 'string' ? body.mobile_no.trim() : '';
+    const mobile = (form.mobile_no ?? '').trim();
     if (!isMobileNumber(mobile)) {
       addError(errors, 'mobile_no', 'The mobile number must have 11 digits and begin with 01.');
     }
-    const birthDate = parseBirthDate(body.birth_date, clock.now());
+    const birthDate = parseBirthDate(form.birth_date, clock.now());
     if (birthDate === undefined)
       addError(errors, 'birth_date', 'The date of birth must be a real date in the past.');
-    const gender = ctx.genders.code(body.gender);
+    const gender = ctx.genders.code(form.gender);
     if (gender === undefined) addError(errors, 'gender', 'Choose a gender.');
-    const designation = designationCode(body.designation);
+    const designation = wrong.has('designation') ? undefined : designationCode(form.designation);
     if (designation === undefined) addError(errors, 'designation', 'The role is not one the app offers.');
     if (Object.keys(errors).length === 0) {
       const taken = await db
@@ -329,10 +393,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/api/forgot-password', { config: { shape: 'reset_request' } }, async (req, reply) => {
+  app.post('/api/forgot-password', resetRequestForm, async (req, reply) => {
     const started = clock.nowMs();
-    const body = bodyObject(req, (m) => resetRequestRefusal(400, m));
-    const raw = typeof body.email === 'string' ? body.email.trim() : '';
+    const { form } = formOf(req, (m) => resetRequestRefusal(400, m));
+    const raw = (form.email ?? '').trim();
     if (!isEmail(raw)) throw refusal(resetRequestRefusal(422, 'Please enter a valid email address.'));
     const email = raw.toLowerCase();
     const client = clientOf(req);
@@ -375,12 +439,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/api/forgot-password-update', { config: { shape: 'reset' } }, async (req, reply) => {
-    const body = bodyObject(req, (m) => resetRefusal(400, m));
+  app.post('/api/forgot-password-update', resetForm, async (req, reply) => {
+    const { form } = formOf(req, (m) => resetRefusal(400, m));
     const client = clientOf(req);
-    const code = typeof body.token === 'string' ? body.token.trim() : '';
-    const password = typeof body.password === 'string' ? body.password : '';
-    const confirm = typeof body.confirm_password === 'string' ? body.confirm_password : '';
+    const code = (form.token ?? '').trim();
+    const password = form.password ?? '';
+    const confirm = form.confirm_password ?? '';
     if (code === '') throw refusal(resetRefusal(422, 'Enter the code from the email.'));
     const length = passwordLengthProblem(password);
     if (length === 'short')

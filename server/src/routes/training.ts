@@ -1,16 +1,18 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import {
   Refusal,
   refusal,
-  bodyObject,
+  checkedBody,
+  firstFaulty,
+  idQuery,
   optionalAccount,
-  parseId,
   countRecord,
   queryId,
   requireAccount,
   sendContent,
+  wholeNumber,
 } from '../http.js';
 import { once } from '../idempotency.js';
 
@@ -24,14 +26,44 @@ export function completionText(opened: number, modules: number): string {
   return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
 }
 
-/** An integer member of a request body, given as a JSON number or as decimal text. */
-function bodyInt(body: Record<string, unknown>, key: string, max = 1_000_000): number {
-  const value = body[key];
-  const text = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : '') : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text.trim()) || Number(text) > max) {
-    throw refusal(plainRefusal(`"${key}" must be a whole number from 0 to ${max}.`));
-  }
-  return Number(text);
+/** The options of a route whose body is whole numbers (JSON numbers or decimal text), each needed. */
+function numbersRoute(members: Record<string, unknown>) {
+  return {
+    schema: { body: { type: 'object', required: Object.keys(members), properties: members } },
+    attachValidation: true,
+  } as const;
+}
+
+/** The first of the members named (in the order they are read) that is not the whole number asked for. */
+function refuseFaultyNumber(req: FastifyRequest, names: string[], refuse: (name: string) => Refusal): void {
+  const faulty = firstFaulty(req, names);
+  if (faulty !== undefined) throw refuse(faulty);
+}
+
+const ids = (...names: string[]) =>
+  numbersRoute(Object.fromEntries(names.map((name) => [name, wholeNumber])));
+const idRefusal = (name: string) => new Refusal(400, plainRefusal(`"${name}" must be a whole number.`));
+
+// A quiz result's figures: the set's id as any id, the others up to a million (as text too:
+// "0001000000" is a million, "1000001" is not).
+const upToMillion = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: 1_000_000 },
+    { type: 'string', pattern: '^(?=\\s*\\d{1,15}\\s*$)\\s*0*(?:\\d{1,6}|1000000)\\s*$' },
+  ],
+} as const;
+// In the order they are read. The set's id says "at most 9007199254740991" as it always has, though
+// no id of more than 15 digits is taken.
+const resultFigures: [name: string, max: number, schema: object][] = [
+  ['question_set_id', Number.MAX_SAFE_INTEGER, wholeNumber],
+  ['obtain_option_value', 1_000_000, upToMillion],
+  ['total_option_value', 1_000_000, upToMillion],
+  ['play_time', 1_000_000, upToMillion],
+];
+const resultRoute = numbersRoute(Object.fromEntries(resultFigures.map(([name, , schema]) => [name, schema])));
+function resultRefusal(name: string): Refusal {
+  const max = resultFigures.find(([figure]) => figure === name)![1];
+  return refusal(plainRefusal(`"${name}" must be a whole number from 0 to ${max}.`));
 }
 
 async function isEnrolled(db: Db, accountId: number, courseId: number): Promise<boolean> {
@@ -173,16 +205,16 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  app.get('/api/get-course-outline', async (req, reply) => {
+  app.get('/api/get-course-outline', idQuery('course_id'), async (req, reply) => {
     return sendContent(ctx, req, reply, await outline(queryId(req, 'course_id'), undefined));
   });
 
-  app.get('/api/get-course-outline-authorized', async (req, reply) => {
+  app.get('/api/get-course-outline-authorized', idQuery('course_id'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     return sendContent(ctx, req, reply, await outline(queryId(req, 'course_id'), accountId));
   });
 
-  app.get('/api/get-course-content', async (req, reply) => {
+  app.get('/api/get-course-content', idQuery('content_id'), async (req, reply) => {
     const contentId = queryId(req, 'content_id');
     const module = await db
       .selectFrom('modules')
@@ -233,7 +265,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get('/api/get-quiz-questions', async (req, reply) => {
+  app.get('/api/get-quiz-questions', idQuery('question_set_id'), async (req, reply) => {
     await requireAccount(ctx, req);
     const setId = queryId(req, 'question_set_id');
     const set = await db
@@ -287,16 +319,15 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post('/api/post-course-subscription', async (req, reply) => {
+  app.post('/api/post-course-subscription', ids('courseID'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    return once(ctx, req, reply, accountId, (db) => subscribe(db, accountId, bodyObject(req, plainRefusal)));
+    return once(ctx, req, reply, accountId, (db) => subscribe(db, req, accountId));
   });
 
-  async function subscribe(db: Db, accountId: number, body: Record<string, unknown>) {
-    const courseId = parseId(
-      typeof body.courseID === 'string' ? body.courseID.trim() : body.courseID,
-      'courseID',
-    );
+  async function subscribe(db: Db, req: FastifyRequest, accountId: number) {
+    const body = checkedBody<{ courseID: number | string }>(req, plainRefusal);
+    refuseFaultyNumber(req, ['courseID'], idRefusal);
+    const courseId = Number(body.courseID);
     const course = await db
       .selectFrom('courses')
       .select('course_id')
@@ -315,22 +346,16 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  app.post('/api/post-assign-course-progress', async (req, reply) => {
+  app.post('/api/post-assign-course-progress', ids('course_id', 'module_id'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    return once(ctx, req, reply, accountId, (db) =>
-      markProgress(db, reply, accountId, bodyObject(req, plainRefusal)),
-    );
+    return once(ctx, req, reply, accountId, (db) => markProgress(db, req, reply, accountId));
   });
 
-  async function markProgress(db: Db, reply: FastifyReply, accountId: number, body: Record<string, unknown>) {
-    const courseId = parseId(
-      typeof body.course_id === 'string' ? body.course_id.trim() : body.course_id,
-      'course_id',
-    );
-    const moduleId = parseId(
-      typeof body.module_id === 'string' ? body.module_id.trim() : body.module_id,
-      'module_id',
-    );
+  async function markProgress(db: Db, req: FastifyRequest, reply: FastifyReply, accountId: number) {
+    const body = checkedBody<{ course_id: number | string; module_id: number | string }>(req, plainRefusal);
+    refuseFaultyNumber(req, ['course_id', 'module_id'], idRefusal);
+    const courseId = Number(body.course_id);
+    const moduleId = Number(body.module_id);
     const module = await db
       .selectFrom('modules')
       .select(['content_id', 'course_id'])
@@ -364,23 +389,19 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Progress saved.' };
   }
 
-  app.post('/api/post-quiz-result', async (req, reply) => {
+  app.post('/api/post-quiz-result', resultRoute, async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
-    return once(ctx, req, reply, accountId, (db) =>
-      saveQuizResult(db, reply, accountId, bodyObject(req, plainRefusal)),
-    );
+    return once(ctx, req, reply, accountId, (db) => saveQuizResult(db, req, reply, accountId));
   });
 
-  async function saveQuizResult(
-    db: Db,
-    reply: FastifyReply,
-    accountId: number,
-    body: Record<string, unknown>,
-  ) {
-    const setId = bodyInt(body, 'question_set_id', Number.MAX_SAFE_INTEGER);
-    const obtained = bodyInt(body, 'obtain_option_value');
-    const total = bodyInt(body, 'total_option_value');
-    const playTime = bodyInt(body, 'play_time');
+  async function saveQuizResult(db: Db, req: FastifyRequest, reply: FastifyReply, accountId: number) {
+    const body = checkedBody<Record<string, number | string>>(req, plainRefusal);
+    refuseFaultyNumber(
+      req,
+      resultFigures.map(([name]) => name),
+      resultRefusal,
+    );
+    const [setId, obtained, total, playTime] = resultFigures.map(([name]) => Number(body[name]));
     const set = await db
       .selectFrom('question_sets')
       .innerJoin('modules', 'modules.content_id', 'question_sets.content_id')
@@ -513,7 +534,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get('/api/get-my-score-board-details', async (req, reply) => {
+  app.get('/api/get-my-score-board-details', idQuery('course_id'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     const courseId = queryId(req, 'course_id');
     const course = await db
