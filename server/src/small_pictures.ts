@@ -37,8 +37,26 @@ export class SmallPictures {
     await Promise.all([...this.files].map((file) => this.copiesOf(file)));
   }
 
+  /**
+   * Whether `file` is a picture under the root: one found at the start, or one put there since
+   * (an editor's upload, on this instance or another sharing the media folder). A path with an
+   * empty, dot or dot-dot part is never looked up, so it cannot lead out of the root.
+   */
+  private known(file: string): boolean {
+    if (this.files.has(file)) return true;
+    if (!pictureFile.test(file) || file.split('/').some((part) => part === '' || part.startsWith('.')))
+      return false;
+    try {
+      if (!fs.statSync(path.join(this.root, file)).isFile()) return false;
+    } catch {
+      return false;
+    }
+    this.files.add(file);
+    return true;
+  }
+
   private copiesOf(file: string): Promise<Copies | undefined> {
-    if (!this.files.has(file)) return Promise.resolve(undefined);
+    if (!this.known(file)) return Promise.resolve(undefined);
     let copies = this.copies.get(file);
     if (!copies) {
       copies = this.queued(() => this.make(file));
@@ -92,8 +110,8 @@ export class SmallPictures {
 
   /**
    * Answers a GET or HEAD of `/media/<picture>?w=N` with its copy; leaves every other request (and
-   * a picture with no copy) to the file server. Only files found under the root are looked up, so
-   * the address cannot lead anywhere else.
+   * a picture with no copy) to the file server. Only plain paths of files under the root are
+   * looked up, so the address cannot lead anywhere else.
    */
   async answer(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;

@@ -59,11 +59,21 @@ describe('pictures asked for at a width', () => {
     expect((await head.arrayBuffer()).byteLength).toBe(0);
   });
 
+  it('comes as a copy also for a picture put into the media after the start (an upload)', async () => {
+    await sharp({ create: { width: 640, height: 320, channels: 3, background: '#3a7' } })
+      .png()
+      .toFile(path.join(seed, 'media', 'pictures', 'later.png'));
+    const answer = await media('later.png?w=400');
+    expect(answer.headers.get('content-type')).toBe('image/webp');
+    expect((await sharp(Buffer.from(await answer.arrayBuffer())).metadata()).width).toBe(400);
+  });
+
   it.each([
     ['no width', 'wide.png', 'image/png'],
     ['a width that is no number', 'wide.png?w=abc', 'image/png'],
     ['a picture the copier cannot read', 'broken.png?w=200', 'image/png'],
     ['a path out of the media', '..%2F..%2Fcontent%2Fcourses.json?w=200', undefined],
+    ['a picture path out of the media', '..%2F..%2Fmedia%2Fpictures%2Fwide.png?w=200', undefined],
   ])('with %s sends the file as it is (or nothing)', async (_, p, type) => {
     const answer = await media(p);
     if (type === undefined) expect(answer.status).toBeGreaterThanOrEqual(400);
