@@ -1,7 +1,12 @@
+import { networkStatus, type ConnectionType } from '../platform/network_status';
+
+export type { ConnectionType } from '../platform/network_status';
+
 /**
- * Whether the phone can reach the server, as far as anyone can tell: the platform's own status,
- * corrected by what the last call met (a request that fails for want of network is the surest
- * sign; any answer at all shows the way is open).
+ * Whether the phone can reach the server, and how, as far as anyone can tell: the platform's own
+ * status (Capacitor's Network plugin in the shells, the browser's online state and connection type
+ * on the web), corrected by what the last call met (a request that fails for want of network is
+ * the surest sign; any answer at all shows the way is open).
  */
 class ConnectionSignal {
   private reached: boolean | undefined;
@@ -9,17 +14,25 @@ class ConnectionSignal {
 
   constructor() {
     if (typeof window === 'undefined') return;
-    const follow = () => {
+    networkStatus().subscribe(() => {
+      // The platform has news: the last call's word is out of date.
       this.reached = undefined;
       this.notify();
-    };
-    window.addEventListener('online', follow);
-    window.addEventListener('offline', follow);
+    });
   }
 
   get online(): boolean {
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+    if (networkStatus().current() === 'none') return false;
     return this.reached ?? true;
+  }
+
+  /**
+   * How the phone is connected: `none` also when calls fail for want of network, whatever the
+   * platform says; `unknown` where the platform does not tell Wi-Fi from mobile data.
+   */
+  get type(): ConnectionType {
+    if (!this.online) return 'none';
+    return networkStatus().current();
   }
 
   /** A call was answered (whatever the status) or failed for want of network. */
@@ -33,6 +46,16 @@ class ConnectionSignal {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Calls `listener` each time the connection comes back after it was gone. */
+  whenBack(listener: () => void): () => void {
+    let before = this.online;
+    return this.subscribe(() => {
+      const now = this.online;
+      if (now && !before) listener();
+      before = now;
+    });
   }
 
   private notify(): void {
