@@ -112,7 +112,7 @@ describe('get-course-manifest', () => {
   it.each([
     ['no token', 'get-course-manifest?course_id=7', undefined, 401],
     ['an unknown token', 'get-course-manifest?course_id=7', 'nope', 401],
-    ['an account not enrolled', 'get-course-manifest?course_id=7', 'stranger', 403],
+    ['an account not enrolled', 'get-course-manifest?course_id=7', 'stranger', 200],
     ['no such course', 'get-course-manifest?course_id=999', 'learner', 404],
     ['no course named', 'get-course-manifest', 'learner', 400],
     ['a course id that is no number', 'get-course-manifest?course_id=7%20or%201', 'learner', 400],

@@ -81,6 +81,9 @@ const post = (path: string, headers: Call['headers'], body: Call['body']): Call 
   body,
 });
 
+/** The error of a manifest the server answered with another status than 200 (no network's). */
+export const MANIFEST_REFUSED = 'The server did not answer the manifest';
+
 /** A read as the client makes it, and the record its answer is read into. */
 export interface SavableRead<T> {
   readonly call: Call;
@@ -250,12 +253,16 @@ export class ApiInterface implements Transport {
     return openCall(this, call, read);
   }
 
-  /** What saving a course for offline reading takes; asked afresh each time, never kept. */
+  /**
+   * What saving a course for offline reading takes; asked afresh each time, never kept. An answer
+   * of another status than 200 is an error with `MANIFEST_REFUSED` as its message.
+   */
   getCourseManifest(courseId: string): Answer<CourseManifestResponse> {
     return authCall(
       this,
       { ...get(() => `get-course-manifest?course_id=${queryValue(courseId)}`, 'JAT'), fresh: true },
       CourseManifestResponse.fromJson,
+      MANIFEST_REFUSED,
     );
   }
 

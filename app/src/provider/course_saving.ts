@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { MANIFEST_REFUSED } from '../api/api_interface';
 import { serverClient } from '../api/setup_locator';
 import {
   savedCoursesOf,
@@ -77,12 +78,11 @@ export class CourseSavingHolder extends ChangeNotifier {
     const answer = envelope.data;
     const manifest = answer?.success === true ? answer.responses : undefined;
     if (!manifest) {
-      // No answer at all is the network's; an answer that refuses says why itself.
+      // An answer that refuses says why itself; one of another status was the server's, and no
+      // answer at all the network's.
       const message = answer?.success === false ? answer.message : undefined;
-      this.set(
-        courseId,
-        message ? { step: 'refused', reason: 'server', message } : { step: 'refused', reason: 'offline' },
-      );
+      const reason = envelope.errorMessage === MANIFEST_REFUSED || answer ? 'server' : 'offline';
+      this.set(courseId, { step: 'refused', reason, message });
       return;
     }
     const bytes = manifest.totalBytes;

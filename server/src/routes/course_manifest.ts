@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { Refusal, queryId, requireAccount, sendContent } from '../http.js';
+import { Refusal, queryId, refusal, requireAccount, sendContent } from '../http.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
 
@@ -98,7 +98,8 @@ export function courseManifestRoutes(app: FastifyInstance, ctx: AppContext): voi
       .where('account_id', '=', accountId)
       .where('course_id', '=', courseId)
       .executeTakeFirst();
-    if (!enrolled) throw new Refusal(403, plainRefusal('Please enrol in the course first.'));
+    // The user can act on it (enrol), so it is answered as such refusals are: status 200.
+    if (!enrolled) throw refusal(plainRefusal('Please enrol in the course first.'));
 
     const modules = await db
       .selectFrom('modules')

@@ -114,7 +114,7 @@ export function CourseOfflineSave({
 
   function problemText(s: SavingState): string | undefined {
     if (s.step === 'refused') {
-      if (s.reason === 'server') return s.message;
+      if (s.reason === 'server') return s.message ?? t('offline_save_failed_refused');
       return fillIn(t(messageKeys[s.reason] ?? 'offline_save_offline'), { size: size(s.bytes ?? 0) });
     }
     if (s.step === 'failed') return t(messageKeys[s.reason] ?? 'offline_save_failed_network');
