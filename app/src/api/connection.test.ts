@@ -37,18 +37,23 @@ describe('the connection signal', () => {
     expect(connection.online).toBe(false);
   });
 
-  it('tells that the network is back once each time it returns, whoever saw it first', async () => {
+  it('tells that the network may be back: a call answered after failures, or the platform saying so', async () => {
     const { connection, platformSays } = await signalOver('wifi');
     const back = vi.fn();
     connection.whenBack(back);
     connection.report(true);
     expect(back).not.toHaveBeenCalled();
     connection.report(false);
+    connection.report(false);
     connection.report(true);
     expect(back).toHaveBeenCalledTimes(1);
     platformSays('none');
+    expect(back).toHaveBeenCalledTimes(1);
     platformSays('cellular');
     expect(back).toHaveBeenCalledTimes(2);
+    // Its word counts even when nothing had failed: a write may have failed alone.
+    platformSays('wifi');
+    expect(back).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -11,6 +11,7 @@ export type { ConnectionType } from '../platform/network_status';
 class ConnectionSignal {
   private reached: boolean | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly back = new Set<() => void>();
 
   constructor() {
     if (typeof window === 'undefined') return;
@@ -18,6 +19,9 @@ class ConnectionSignal {
       // The platform has news: the last call's word is out of date.
       this.reached = undefined;
       this.notify();
+      // Its word that the network is there is worth a try whatever was believed before: a write
+      // that failed alone may not have changed what the signal said.
+      if (this.online) this.tellBack();
     });
   }
 
@@ -38,8 +42,10 @@ class ConnectionSignal {
   /** A call was answered (whatever the status) or failed for want of network. */
   report(reached: boolean): void {
     if (this.reached === reached) return;
+    const wasOnline = this.online;
     this.reached = reached;
     this.notify();
+    if (!wasOnline && this.online) this.tellBack();
   }
 
   /** Calls `listener` whenever the signal may have changed; returns the unsubscriber. */
@@ -48,18 +54,21 @@ class ConnectionSignal {
     return () => this.listeners.delete(listener);
   }
 
-  /** Calls `listener` each time the connection comes back after it was gone. */
+  /**
+   * Calls `listener` each time the network may be back: a call answered after calls failed for
+   * want of it, or the platform saying that it is there.
+   */
   whenBack(listener: () => void): () => void {
-    let before = this.online;
-    return this.subscribe(() => {
-      const now = this.online;
-      if (now && !before) listener();
-      before = now;
-    });
+    this.back.add(listener);
+    return () => this.back.delete(listener);
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private tellBack(): void {
+    for (const listener of [...this.back]) listener();
   }
 }
 
