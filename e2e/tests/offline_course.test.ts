@@ -156,9 +156,7 @@ describe.each(['en', 'bn'] as const)('in %s', (language) => {
     const details = route(offline, 'course_details');
     await steady(details.getByRole('tablist'));
     await moduleTab(offline, t.text);
-    await expect
-      .poll(() => details.getByRole('tabpanel').innerText())
-      .toContain('বয়ঃসন্ধি হলো');
+    await expect.poll(() => details.getByRole('tabpanel').innerText()).toContain('বয়ঃসন্ধি হলো');
     await expectAccessible(offline, `the module's text offline in ${language}`);
     await moduleTab(offline, t.pdf);
     await expect.poll(() => details.locator('[data-page="1"][data-drawn="true"]').count()).toBe(1);
