@@ -272,6 +272,15 @@ describe('saving a course for offline', () => {
   });
 });
 
+describe('what the phone keeps', () => {
+  it('"Remove everything" removes the saved courses too', async () => {
+    await save();
+    await keptStore().clear();
+    expect(await saved.list()).toEqual([]);
+    expect(await anythingKept()).toBe(false);
+  });
+});
+
 describe('before saving', () => {
   const MB = 1_000_000;
   it.each<[string, number, CheckFacts, string]>([
