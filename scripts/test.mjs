@@ -96,6 +96,7 @@ async function serverTestsOnPostgres() {
         'test/instances.test.ts',
         'test/database_down.test.ts',
         'test/write_keys.test.ts',
+        'test/course_manifest.test.ts',
         // The editors' API: every file of its tests.
         'test/admin_',
       ],

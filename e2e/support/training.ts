@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Language } from './accounts';
 import { expectAccessible } from './accessibility';
@@ -109,4 +109,26 @@ export async function playQuiz(page: Page, language: Language): Promise<void> {
     .poll(() => quiz.getByRole('button', { name: courseTexts[language].submit }).isVisible())
     .toBe(true);
   await expectAccessible(page, `the quiz result in ${language}`);
+}
+
+/** Waits until `target` stops moving (a tab page sliding in, a route settling). */
+export async function steady(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Taps a tab of the module screen and waits until its page has come to rest. */
+export async function moduleTab(page: Page, name: string): Promise<void> {
+  const tab = route(page, 'course_details').getByRole('tab', { name });
+  await steady(tab);
+  await tap(page, tab);
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+  await steady(route(page, 'course_details').getByRole('tabpanel'));
 }

@@ -1,7 +1,7 @@
 // A module's PDF, slides and videos, and the My courses tab, on a phone against the real server.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { loggedIn, startOn, type Language } from '../support/accounts';
 import { clearFaults, setFault } from '../support/faults';
@@ -10,6 +10,7 @@ import { repoRoot } from '../support/server';
 import { expectAccessible } from '../support/accessibility';
 import { route, settled } from '../support/screen';
 import { slowCpu, tap } from '../support/touch';
+import { moduleTab, steady } from '../support/training';
 
 const app = setupApp({
   testSwitches: true,
@@ -86,27 +87,6 @@ async function openModule(page: Page, language: Language): Promise<Page> {
   // (a spinner turns for as long as a tab waits, so "no animation running" never comes here)
   await steady(route(page, 'course_details').getByRole('tablist'));
   return page;
-}
-
-/** Waits until `target` stops moving (a tab page sliding in, a route settling). */
-async function steady(target: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await target.boundingBox());
-      const still = box === last && box !== 'null';
-      last = box;
-      return still;
-    })
-    .toBe(true);
-}
-
-async function moduleTab(page: Page, name: string): Promise<void> {
-  const tab = route(page, 'course_details').getByRole('tab', { name });
-  await steady(tab);
-  await tap(page, tab);
-  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-  await steady(route(page, 'course_details').getByRole('tabpanel'));
 }
 
 /** A logged-in, enrolled user on the module screen of the first module. */

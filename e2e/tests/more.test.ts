@@ -21,6 +21,7 @@ const text = {
       'Surveys & conferences',
       'About us',
       'Save data',
+      'Saved courses',
       'Privacy',
     ],
     logout: 'Log out',
@@ -43,6 +44,7 @@ const text = {
       'জরিপ ও সম্মেলন',
       'আমাদের কথা',
       'ডেটা সাশ্রয়',
+      'সংরক্ষিত কোর্স',
       'গোপনীয়তা',
     ],
     logout: 'লগ আউট',
@@ -115,7 +117,7 @@ async function secureRecords(page: Page): Promise<string[]> {
 
 describe('the More tab', () => {
   it.each(['en', 'bn'] as const)(
-    'in %s shows a guest the six entries, data saving and privacy, a logged-in user logout after them',
+    'in %s shows a guest the six entries, data saving, saved courses and privacy, a logged-in user logout after them',
     async (language) => {
       const guest = await startOn(app, language, `device-more-${language}`);
       expect(await entryNames(guest, language)).toEqual(text[language].entries);

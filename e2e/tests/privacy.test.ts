@@ -439,7 +439,7 @@ describe.each([
       await tap(again, again.getByRole('navigation').getByRole('button', { name: t.more }));
       const more = route(again, 'dashboard').locator('[data-page="4"]');
       const entries = more.getByRole('button');
-      await expect.poll(() => entries.count()).toBe(account === 'a guest' ? 8 : 9);
+      await expect.poll(() => entries.count()).toBe(account === 'a guest' ? 9 : 10);
       await expectAccessible(
         again,
         `the More tab with quick exit in ${language}, ${account}, at ${size.width} × ${size.height}`,

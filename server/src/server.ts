@@ -27,6 +27,7 @@ import notFound from './plugins/not_found.js';
 import { accountRoutes } from './routes/accounts.js';
 import { guestRoutes } from './routes/guest.js';
 import { trainingRoutes } from './routes/training.js';
+import { courseManifestRoutes } from './routes/course_manifest.js';
 import { healthQuizRoutes } from './routes/health_quiz.js';
 import { directoryRoutes } from './routes/directory.js';
 import { contentRoutes } from './routes/content.js';
@@ -156,6 +157,7 @@ export async function buildServer(
   accountRoutes(app, ctx);
   guestRoutes(app, ctx);
   trainingRoutes(app, ctx);
+  courseManifestRoutes(app, ctx);
   healthQuizRoutes(app, ctx);
   directoryRoutes(app, ctx);
   contentRoutes(app, ctx);

@@ -29,6 +29,8 @@ export interface Call {
   readonly signal?: AbortSignal;
   /** A copy of the answer the build carries, for a phone that has never had one of its own. */
   readonly shipped?: KeptAnswer;
+  /** A read that is never kept and never answered from the phone: only its answer of the moment helps. */
+  readonly fresh?: boolean;
 }
 
 export interface Transport {
@@ -155,7 +157,8 @@ async function keptCall<T, E extends ApiResponse<T> | undefined>(
   const trip = () => readTrip(transport, call, read, refused);
   const path = typeof call.path === 'function' ? safely(call.path) : call.path;
   // A path that cannot be built fails inside the trip, as it always did; there is nothing to keep.
-  if (!transport.keeping || call.method !== 'GET' || path === undefined) return (await trip()).envelope;
+  if (!transport.keeping || call.method !== 'GET' || call.fresh || path === undefined)
+    return (await trip()).envelope;
   if (call.headers !== 'J') await transport.tokenReady?.().catch(() => {});
   const token = call.headers === 'J' ? undefined : transport.token();
   return keptRead(

@@ -129,6 +129,7 @@ const endpoints: [string, (api: ApiInterface) => Promise<unknown>, string, strin
   ],
   ['getCourseDetails', (a) => a.getCourseDetails('31'), 'GET', 'get-course-content?content_id=31', J, ''],
   ['getQuizDetails', (a) => a.getQuizDetails('12'), 'GET', 'get-quiz-questions?question_set_id=12', JAT, ''],
+  ['getCourseManifest', (a) => a.getCourseManifest('7'), 'GET', 'get-course-manifest?course_id=7', JAT, ''],
   [
     'postQuizResult',
     (a) =>

@@ -7,6 +7,7 @@ import {
   queryValue,
   sendOnly,
   type Call,
+  type Reader,
   type Transport,
 } from './api_call';
 import { serverBaseUrl } from './config';
@@ -33,6 +34,7 @@ import { BasicInformationResponse } from '../pojo/login/basic_information_respon
 import { CourseCategoryResponse } from '../pojo/course/course_category_response';
 import { CourseOutlineResponse } from '../pojo/course/course_outline_response';
 import { CourseDetailsResponse } from '../pojo/course/course_details_response';
+import { CourseManifestResponse } from '../pojo/course/course_manifest_response';
 import { QuizDetailsResponse } from '../pojo/quiz/quiz_details_response';
 import { QuizResultPost } from '../pojo/quiz/quiz_result_post';
 import { CourseSubmissionResponse } from '../pojo/course/course_submission_response';
@@ -78,6 +80,34 @@ const post = (path: string, headers: Call['headers'], body: Call['body']): Call 
   headers,
   body,
 });
+
+/** The error of a manifest the server answered with another status than 200 (no network's). */
+export const MANIFEST_REFUSED = 'The server did not answer the manifest';
+
+/** A read as the client makes it, and the record its answer is read into. */
+export interface SavableRead<T> {
+  readonly call: Call;
+  readonly read: Reader<T>;
+}
+
+/**
+ * The reads of a course that a copy saved for offline reading keeps: made here, for the screens
+ * and the download alike, so that the saved answers sit under the very addresses the screens ask.
+ */
+export const courseReads = {
+  outline: (courseId: string): SavableRead<CourseOutlineResponse> => ({
+    call: get(() => `get-course-outline-authorized?course_id=${queryValue(courseId)}`, 'JT'),
+    read: CourseOutlineResponse.fromJson,
+  }),
+  module: (contentId: string): SavableRead<CourseDetailsResponse> => ({
+    call: get(() => `get-course-content?content_id=${queryValue(contentId)}`),
+    read: CourseDetailsResponse.fromJson,
+  }),
+  quiz: (questionSetId: string): SavableRead<QuizDetailsResponse> => ({
+    call: get(() => `get-quiz-questions?question_set_id=${queryValue(questionSetId)}`, 'JAT'),
+    read: QuizDetailsResponse.fromJson,
+  }),
+};
 
 export interface ApiInterfaceOptions {
   /** The content server's address ending in "/api/"; the build setting when not given. */
@@ -214,29 +244,33 @@ export class ApiInterface implements Transport {
 
   /** Sends the token, yet answers like an open read: a refusal gives no envelope. */
   getCourseOutlineWithAuth(courseId: string): Open<CourseOutlineResponse> {
-    return openCall(
-      this,
-      get(() => `get-course-outline-authorized?course_id=${queryValue(courseId)}`, 'JT'),
-      CourseOutlineResponse.fromJson,
-    );
+    const { call, read } = courseReads.outline(courseId);
+    return openCall(this, call, read);
   }
 
   getCourseDetails(contentId: string): Open<CourseDetailsResponse> {
-    return openCall(
+    const { call, read } = courseReads.module(contentId);
+    return openCall(this, call, read);
+  }
+
+  /**
+   * What saving a course for offline reading takes; asked afresh each time, never kept. An answer
+   * of another status than 200 is an error with `MANIFEST_REFUSED` as its message.
+   */
+  getCourseManifest(courseId: string): Answer<CourseManifestResponse> {
+    return authCall(
       this,
-      get(() => `get-course-content?content_id=${queryValue(contentId)}`),
-      CourseDetailsResponse.fromJson,
+      { ...get(() => `get-course-manifest?course_id=${queryValue(courseId)}`, 'JAT'), fresh: true },
+      CourseManifestResponse.fromJson,
+      MANIFEST_REFUSED,
     );
   }
 
   // Calls made for the logged-in user: a refusal is an error envelope.
 
   getQuizDetails(questionSetId: string): Answer<QuizDetailsResponse> {
-    return authCall(
-      this,
-      get(() => `get-quiz-questions?question_set_id=${queryValue(questionSetId)}`, 'JAT'),
-      QuizDetailsResponse.fromJson,
-    );
+    const { call, read } = courseReads.quiz(questionSetId);
+    return authCall(this, call, read);
   }
 
   postQuizResult(result: QuizResultPost): Answer<QuizResultPost> {

@@ -35,12 +35,39 @@ export interface KeptFile {
   readonly type: string;
 }
 
+/**
+ * A course saved for offline reading on purpose: the answers and files it holds, which the ceiling
+ * neither counts nor lets go while it is saved.
+ */
+export interface SavedCourseEntry {
+  /** The course and the account it was saved for, joined; see `savedCourseKey`. */
+  readonly key: string;
+  readonly courseId: string;
+  /** The account it was saved for (a digest of its token): saved courses are the account's. */
+  readonly account: string;
+  readonly titleEn: string;
+  readonly titleBn: string;
+  /** What the server said the saved copy takes. */
+  readonly bytes: number;
+  /** When the last of it was kept; 0 while it is being downloaded. */
+  readonly savedAt: number;
+  /** The keys of the kept answers it holds. */
+  readonly answers: readonly string[];
+  /** The addresses of the kept files it holds. */
+  readonly files: readonly string[];
+}
+
+export function savedCourseKey(courseId: string, account: string): string {
+  return JSON.stringify([courseId, account]);
+}
+
 interface KeptSchema extends DBSchema {
   answers: { key: string; value: Entry; indexes: { usedAt: number } };
   // Files are counted from their own small records, so that the ceiling is kept without reading
   // their bytes.
   files: { key: string; value: FileEntry; indexes: { usedAt: number } };
   fileBytes: { key: string; value: { key: string; bytes: ArrayBuffer } };
+  courses: { key: string; value: SavedCourseEntry };
 }
 
 /** What the store may hold at most, by default: answers are text, so this is a great many. */
@@ -52,17 +79,27 @@ export function keptKey(address: string, language: string, account: string): str
 
 export interface KeptStore {
   find(key: string): Promise<KeptAnswer | undefined>;
-  keep(key: string, account: string, body: string, pinned: boolean): Promise<void>;
+  /** Keeps an answer; true once it is stored. */
+  keep(key: string, account: string, body: string, pinned: boolean): Promise<boolean>;
   /** Forgets every answer that belongs to an account (the open ones stay). */
   forgetAccounts(): Promise<void>;
   /** A file kept under its address, if any. */
   findFile(address: string): Promise<KeptFile | undefined>;
   /** Keeps a file under its address, within the same ceiling as the answers. */
-  keepFile(address: string, file: KeptFile): Promise<void>;
+  keepFile(address: string, file: KeptFile): Promise<boolean>;
   /** What the kept answers and files take on the phone. */
   size(): Promise<number>;
   /** Removes every kept answer and file. */
   clear(): Promise<void>;
+  /** The courses saved for offline reading, finished or not. */
+  savedCourses(): Promise<SavedCourseEntry[]>;
+  /**
+   * Records a saved course and what it holds; what it names is held from then on, so a course
+   * being downloaded is recorded before its first answer is kept.
+   */
+  putSavedCourse(entry: SavedCourseEntry): Promise<void>;
+  /** Forgets a saved course with the answers and files that no other saved course holds. */
+  removeSavedCourse(key: string): Promise<void>;
 }
 
 /**
@@ -83,7 +120,7 @@ export class IndexedDbKeptStore implements KeptStore {
   private open(): Promise<IDBPDatabase<KeptSchema> | undefined> {
     this.db ??= (async () => {
       if (typeof indexedDB === 'undefined') return undefined;
-      return openDB<KeptSchema>(this.name, 2, {
+      return openDB<KeptSchema>(this.name, 3, {
         upgrade(db, oldVersion) {
           if (oldVersion < 1)
             db.createObjectStore('answers', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
@@ -91,6 +128,7 @@ export class IndexedDbKeptStore implements KeptStore {
             db.createObjectStore('files', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
             db.createObjectStore('fileBytes', { keyPath: 'key' });
           }
+          if (oldVersion < 3) db.createObjectStore('courses', { keyPath: 'key' });
         },
       });
     })().catch(() => undefined);
@@ -112,19 +150,21 @@ export class IndexedDbKeptStore implements KeptStore {
     }
   }
 
-  async keep(key: string, account: string, body: string, pinned: boolean): Promise<void> {
+  async keep(key: string, account: string, body: string, pinned: boolean): Promise<boolean> {
     try {
       const db = await this.open();
-      if (!db) return;
+      if (!db) return false;
       this.askPersistence();
       const now = this.now();
       // Text is stored as UTF-16: two bytes a unit is what it costs, near enough.
       const size = (body.length + key.length) * 2;
-      if (size > this.ceiling) return;
+      if (size > this.ceiling && !(await this.isHeld(db, key))) return false;
       await db.put('answers', { key, account, body, savedAt: now, usedAt: now, size, pinned });
       await this.trim(db);
+      return true;
     } catch {
       // full or closed: this answer is simply not kept
+      return false;
     }
   }
 
@@ -137,6 +177,8 @@ export class IndexedDbKeptStore implements KeptStore {
         if (cursor.value.account !== '') await cursor.delete();
       }
       await tx.done;
+      // Saved courses are their account's: they go with its login, what they held with them.
+      for (const key of await db.getAllKeys('courses')) await this.removeSavedCourse(key);
     } catch {
       // nothing more can be done here; the next logout tries again
     }
@@ -162,8 +204,13 @@ export class IndexedDbKeptStore implements KeptStore {
     const db = await this.open();
     if (!db) return;
     const addresses = (await db.getAllKeys('files')) as string[];
-    const tx = db.transaction(['answers', 'files'], 'readwrite');
-    await Promise.all([tx.objectStore('answers').clear(), tx.objectStore('files').clear(), tx.done]);
+    const tx = db.transaction(['answers', 'files', 'courses'], 'readwrite');
+    await Promise.all([
+      tx.objectStore('answers').clear(),
+      tx.objectStore('files').clear(),
+      tx.objectStore('courses').clear(),
+      tx.done,
+    ]);
     const bytes = this.bytesOf(db);
     await Promise.all(addresses.map((address) => bytes.remove(address).catch(() => {})));
   }
@@ -205,44 +252,93 @@ export class IndexedDbKeptStore implements KeptStore {
     }
   }
 
-  async keepFile(address: string, file: KeptFile): Promise<void> {
+  async keepFile(address: string, file: KeptFile): Promise<boolean> {
     try {
       const db = await this.open();
-      if (!db) return;
+      if (!db) return false;
       this.askPersistence();
       const size = file.bytes.byteLength + address.length * 2;
-      if (size > this.ceiling) return;
+      // A saved course's file is held, so it may be larger than the ceiling of the others.
+      if (size > this.ceiling && !(await this.isHeld(db, address))) return false;
       // The bytes first: a record never names bytes that are not there.
       await this.bytesOf(db).write(address, file.bytes);
       const now = this.now();
       await db.put('files', { key: address, type: file.type, usedAt: now, size });
       await this.trim(db);
+      return true;
     } catch {
       // full or closed: this file is simply not kept
+      return false;
     }
+  }
+
+  private async isHeld(db: IDBPDatabase<KeptSchema>, key: string): Promise<boolean> {
+    return heldBy(await db.getAll('courses')).has(key);
+  }
+
+  async savedCourses(): Promise<SavedCourseEntry[]> {
+    try {
+      const db = await this.open();
+      return db ? await db.getAll('courses') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async putSavedCourse(entry: SavedCourseEntry): Promise<void> {
+    const db = await this.open();
+    if (!db) throw new Error('No store on this phone');
+    this.askPersistence();
+    await db.put('courses', entry);
+  }
+
+  async removeSavedCourse(key: string): Promise<void> {
+    const db = await this.open();
+    if (!db) return;
+    const tx = db.transaction(['answers', 'files', 'courses'], 'readwrite');
+    const courses = tx.objectStore('courses');
+    const course = await courses.get(key);
+    const gone: string[] = [];
+    if (course) {
+      await courses.delete(key);
+      const still = heldBy(await courses.getAll());
+      for (const answer of course.answers) {
+        if (!still.has(answer)) await tx.objectStore('answers').delete(answer);
+      }
+      for (const address of course.files) {
+        if (still.has(address)) continue;
+        await tx.objectStore('files').delete(address);
+        gone.push(address);
+      }
+    }
+    await tx.done;
+    const bytes = this.bytesOf(db);
+    await Promise.all(gone.map((address) => bytes.remove(address).catch(() => {})));
   }
 
   /**
    * Least recently used out first, answers and files alike, until the store is under its
-   * ceiling; pinned answers stay.
+   * ceiling; pinned answers stay. What saved courses hold is neither counted nor let go: the user
+   * kept it on purpose, and the free space was looked at before it was downloaded.
    */
   private async trim(db: IDBPDatabase<KeptSchema>): Promise<void> {
-    const tx = db.transaction(['answers', 'files'], 'readwrite');
+    const tx = db.transaction(['answers', 'files', 'courses'], 'readwrite');
     const answers = tx.objectStore('answers');
     const files = tx.objectStore('files');
+    const held = heldBy(await tx.objectStore('courses').getAll());
     const gone: string[] = [];
     let total = 0;
-    for await (const cursor of answers.iterate()) total += cursor.value.size;
-    for await (const cursor of files.iterate()) total += cursor.value.size;
+    for await (const cursor of answers.iterate()) if (!held.has(cursor.value.key)) total += cursor.value.size;
+    for await (const cursor of files.iterate()) if (!held.has(cursor.value.key)) total += cursor.value.size;
     if (total > this.ceiling) {
       const candidates: { key: string; usedAt: number; size: number; file: boolean }[] = [];
       for await (const cursor of answers.iterate()) {
         const { key, usedAt, size, pinned } = cursor.value;
-        if (!pinned) candidates.push({ key, usedAt, size, file: false });
+        if (!pinned && !held.has(key)) candidates.push({ key, usedAt, size, file: false });
       }
       for await (const cursor of files.iterate()) {
         const { key, usedAt, size } = cursor.value;
-        candidates.push({ key, usedAt, size, file: true });
+        if (!held.has(key)) candidates.push({ key, usedAt, size, file: true });
       }
       candidates.sort((a, b) => a.usedAt - b.usedAt);
       for (const candidate of candidates) {
@@ -271,6 +367,11 @@ export class IndexedDbKeptStore implements KeptStore {
       { persist?: () => Promise<boolean> } | undefined;
     void storage?.persist?.().catch(() => false);
   }
+}
+
+/** Every answer key and file address that the saved courses hold. */
+function heldBy(courses: readonly SavedCourseEntry[]): Set<string> {
+  return new Set(courses.flatMap((course) => [...course.answers, ...course.files]));
 }
 
 let store: KeptStore = new IndexedDbKeptStore();

@@ -12,9 +12,9 @@ export const keptDocuments: PdfKeeping = {
     const file = await keptStore().findFile(url);
     return file && new Uint8Array(file.bytes);
   },
-  keep(url, bytes) {
+  async keep(url, bytes) {
     // A copy: the engine may hand its buffer on to its worker.
-    return keptStore().keepFile(url, { bytes: bytes.slice().buffer, type: 'application/pdf' });
+    await keptStore().keepFile(url, { bytes: bytes.slice().buffer, type: 'application/pdf' });
   },
 };
 

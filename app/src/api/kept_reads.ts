@@ -32,9 +32,12 @@ export interface Keeping {
 
 const digests = new Map<string, Promise<string | undefined>>();
 
-// The key names the account without holding its token: a digest, and only where the platform
-// has one (secure pages always do). Without it the account's answers are simply not kept.
-function accountOf(token: string): Promise<string | undefined> {
+/**
+ * The name an account's answers are kept under: a digest of its token, never the token, and only
+ * where the platform has one (secure pages always do). Without it the account's answers are
+ * simply not kept.
+ */
+export function accountOf(token: string): Promise<string | undefined> {
   let digest = digests.get(token);
   if (!digest) {
     digest = (async () => {

@@ -110,11 +110,6 @@ export class SavedCopies {
       return;
     }
     if (this.stopFollowing) return;
-    let wasOnline = connection.online;
-    this.stopFollowing = connection.subscribe(() => {
-      const online = connection.online;
-      if (online && !wasOnline) this.retry();
-      wasOnline = online;
-    });
+    this.stopFollowing = connection.whenBack(() => this.retry());
   }
 }

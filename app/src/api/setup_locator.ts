@@ -3,6 +3,7 @@ import { isNative } from '../platform/native';
 import { keepPicturesWith } from '../ui/network_image';
 import { locator } from '../utils/locator';
 import { ApiInterface } from './api_interface';
+import { connection } from './connection';
 import { keepFilesOn } from './kept_answers';
 import { keptPictures } from './kept_files';
 import { writeQueueOf } from './write_queue';
@@ -28,6 +29,7 @@ export function serverClient(): ApiInterface {
 /** Starts sending the writes that wait on the phone; the returned function stops it. */
 export function startWriteQueue(): () => void {
   const queue = writeQueueOf(serverClient());
-  queue.start();
+  // The app's one connection signal: the platform's word, and what the last call met.
+  queue.start((listener) => connection.whenBack(listener));
   return () => queue.halt();
 }

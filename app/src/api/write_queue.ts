@@ -3,6 +3,7 @@ import { asJsonObject, type JsonOut } from '../pojo/json_reader';
 import { createWriteStore, type StoredWrite, type WriteStore } from '../platform/write_store';
 import { showToast } from '../utils/extension';
 import { registerKeptData, textBytes } from '../utils/kept_data';
+import { connection } from './connection';
 import { prefs } from '../utils/shared_pref';
 import { toastGreen, toastRed } from '../utils/theme_data';
 import { describe, send, type Reader, type Transport } from './api_call';
@@ -53,8 +54,11 @@ async function attempt(transport: Transport, write: StoredWrite): Promise<Outcom
       signal,
     });
   } catch (failure) {
+    // A write lost on the way is as sure a sign of no network as a read's.
+    connection.report(false);
     return { lost: true, reason: describe(failure) };
   }
+  connection.report(true);
   try {
     // A body cut off on the way is as good as no answer: the server may have done the write.
     const text = await response.text();

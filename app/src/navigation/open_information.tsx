@@ -95,6 +95,13 @@ export async function openDataSaving(context: BuildContext): Promise<void> {
   void navigator.push(() => <screen.DataSavingScreen />, { kind: 'material', name: 'data_saving' });
 }
 
+export async function openSavedCourses(context: BuildContext): Promise<void> {
+  const navigator = context.navigator;
+  const screen = await loadScreen(() => import('../screens/more/saved_courses_screen'));
+  if (!screen) return;
+  void navigator.push(() => <screen.SavedCoursesScreen />, { kind: 'material', name: 'saved_courses' });
+}
+
 export async function openPrivacy(context: BuildContext): Promise<void> {
   const navigator = context.navigator;
   const screen = await loadScreen(() => import('../screens/more/privacy/privacy_page'));

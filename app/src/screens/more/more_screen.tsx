@@ -11,6 +11,7 @@ import {
   openMyCourseScore,
   openPolicyGuideline,
   openPrivacy,
+  openSavedCourses,
   openSurveyConference,
   openVideoContent,
 } from '../../navigation/open_information';
@@ -61,9 +62,10 @@ function entries(loggedIn: boolean): Entry[] {
     { title: 'policyguideline', picture: 'assets/policy.png', action: openPolicyGuideline },
     { title: 'survey', picture: 'assets/survey.png', action: openSurveyConference },
     { title: 'about', picture: 'assets/about.png', action: openAboutUs },
-    // After the six and before logout: data saving, then the shared-phone switches and what the
-    // phone keeps.
+    // After the six and before logout: data saving and the courses saved for offline, then the
+    // shared-phone switches and what the phone keeps.
     { title: 'data_saving', picture: 'assets/data_saving.svg', action: openDataSaving },
+    { title: 'saved_courses', picture: 'assets/saved_courses.svg', action: openSavedCourses },
     { title: 'privacy', picture: 'assets/privacy.png', action: openPrivacy },
   ];
   if (loggedIn) list.push({ title: 'logout', picture: 'assets/logout.png', action: logout });

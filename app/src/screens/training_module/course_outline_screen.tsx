@@ -23,6 +23,7 @@ import { toastGreen, toastRed } from '../../utils/theme_data';
 import { courseItemShow } from './course_item_show';
 import styles from './course_outline_screen.module.css';
 import { SavedCopyNotice } from '../../widget/saved_copy_notice';
+import { CourseOfflineSave } from './course_offline_save';
 
 const DIALOG_PAUSE_MS = 300;
 
@@ -182,6 +183,13 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
         </header>
         <main className={styles.body}>
           {loaded && <SavedCopyNotice copies={holder.copies} names={['outline']} />}
+          {prefs.getBool('is_login', false) && details?.isSubscription === true && (
+            <CourseOfflineSave
+              courseId={courseId}
+              titleEn={details.titleEn ?? ''}
+              titleBn={details.titleBn ?? ''}
+            />
+          )}
           {details?.descEn ? (
             <section className={styles.description}>
               <h2 className={styles.heading}>{t('what_you_learn')}</h2>
