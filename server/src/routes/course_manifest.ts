@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { Refusal, queryId, refusal, requireAccount, sendContent } from '../http.js';
+import { Refusal, idQuery, queryId, refusal, requireAccount, sendContent } from '../http.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
 
@@ -83,7 +83,7 @@ export function courseManifestRoutes(app: FastifyInstance, ctx: AppContext): voi
     return answer.rawPayload.length;
   }
 
-  app.get('/api/get-course-manifest', async (req, reply) => {
+  app.get('/api/get-course-manifest', idQuery('course_id'), async (req, reply) => {
     const accountId = await requireAccount(ctx, req);
     const courseId = queryId(req, 'course_id');
     const course = await db
