@@ -448,7 +448,10 @@ async function lighthouseReport(executablePath, baseUrl) {
   }
 }
 
-async function pageReports(all) {
+/** `which` names the page reports to run: `pages` is every one of them. */
+async function pageReports(which) {
+  const all = which.has('pages');
+  const run = (name) => all || which.has(name);
   const executablePath = findChromium();
   if (!executablePath) {
     section('page reports');
@@ -460,11 +463,11 @@ async function pageReports(all) {
   const server = await withServedApp(work);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    if (all) await timingReport(browser, server.baseUrl);
-    if (all) await bytesReport(browser, server.baseUrl);
-    await secondStartReport(browser, server.baseUrl);
+    if (run('timing')) await timingReport(browser, server.baseUrl);
+    if (run('bytes')) await bytesReport(browser, server.baseUrl);
+    if (run('starts')) await secondStartReport(browser, server.baseUrl);
     await browser.close();
-    if (all) await lighthouseReport(executablePath, server.baseUrl);
+    if (run('lighthouse')) await lighthouseReport(executablePath, server.baseUrl);
   } finally {
     await browser.close().catch(() => {});
     server.child.kill('SIGTERM');
@@ -484,8 +487,11 @@ const wanted = (name) => only.size === 0 || only.has(name);
 
 build();
 if (wanted('size')) sizeReport();
-// `starts` alone: the first start beside the second, without the other page reports.
-if (wanted('pages') || wanted('starts')) await pageReports(wanted('pages'));
+// `pages` runs every page report; `timing`, `bytes`, `starts` or `lighthouse` runs only that one.
+const pageNames = ['pages', 'timing', 'bytes', 'starts', 'lighthouse'];
+if (only.size === 0 || pageNames.some((name) => only.has(name))) {
+  await pageReports(only.size === 0 ? new Set(['pages']) : only);
+}
 if (wanted('decode'))
   workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 if (wanted('server')) workspaceBench('server load (loopback)', 'server/bench/load.ts');
