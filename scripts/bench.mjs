@@ -50,13 +50,18 @@ function build() {
   execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
 }
 
-/** Every script the page loads before its first screen: the entry and what it preloads. */
+/**
+ * Every script the page loads before its first screen: the entry, what it preloads, and the app's
+ * script that the entry asks for once the splash is up.
+ */
 function startupScripts() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [
     ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
   ].map((m) => m[1]);
-  return [...new Set(refs)].map((ref) => join(dist, ref.replace(/^\.?\//, '')));
+  const files = [...new Set(refs)].map((ref) => join(dist, ref.replace(/^\.?\//, '')));
+  const app = files.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/"\.\/(main-[\w-]+\.js)"/g)]);
+  return [...new Set([...files, ...app.map((m) => join(dist, 'static', m[1]))])];
 }
 
 function sizeReport() {
