@@ -89,7 +89,7 @@ async function noteSplash(): Promise<void> {
   const splash = document.getElementById('boot-splash');
   if (!splash) return;
   const at = await splashDrawn(splash);
-  // The splash has covered the spinner since; the spinner leaves the accessibility tree too.
+  // Hidden since the splash came; the app has no use for it.
   document.getElementById('boot-progress')?.remove();
   performance.mark(SPLASH_SHOWN_MARK, { startTime: at });
 }

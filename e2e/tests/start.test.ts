@@ -167,7 +167,7 @@ test('the page draws the spinner first and the splash over it next, before any s
     await slowCpu(page);
     await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
     await expect.poll(() => page.getByText('Supported By:').isVisible()).toBe(true);
-    const box = await page.getByRole('progressbar', { name: 'Loading' }).locator('svg').boundingBox();
+    const box = await page.locator('#boot-progress svg').boundingBox();
     // Centred on the phone's screen, as the app draws it.
     expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([
       phone.width / 2,
@@ -178,9 +178,12 @@ test('the page draws the spinner first and the splash over it next, before any s
       () => (window as unknown as { __firstFrames: { spinner: boolean; splash: boolean }[] }).__firstFrames,
     );
     expect(frames[0], 'the first frame is the spinner alone').toEqual({ spinner: true, splash: false });
-    expect(frames.some((f) => f.splash)).toBe(true);
-    // Once shown, the splash stays.
-    expect(frames.slice(frames.findIndex((f) => f.splash)).every((f) => f.splash)).toBe(true);
+    // From then on the splash alone, in place of the spinner, with no empty frame between.
+    const from = frames.findIndex((f) => f.splash);
+    expect(from).toBeGreaterThan(0);
+    expect(frames.slice(0, from).every((f) => f.spinner)).toBe(true);
+    expect(frames.slice(from).every((f) => f.splash && !f.spinner)).toBe(true);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     release();
     await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
