@@ -5,7 +5,8 @@
 // service worker saves), Lighthouse's mobile figures (each beside a blank page from the same
 // server), and the benchmarks of the workspaces (decoding, server load).
 // Nothing here fails a build.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { findChromium, startServer } from '../app/bench/bench_support.mjs';
 import {
   cpSync,
   existsSync,
@@ -86,40 +87,6 @@ function sizeReport() {
   );
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`])
-      .stdout.toString()
-      .trim();
-    if (found) return found;
-  }
-  return undefined;
-}
-
-async function startServer(appDist, dataDir) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_DIST: appDist,
-      DATABASE_PATH: join(dataDir, 'db.sqlite'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1].replace(/\/$/, ''));
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-  return { child, baseUrl };
-}
-
 const BLANK_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>Blank</title></head><body><p>Bloomway</p></body></html>';
@@ -137,7 +104,7 @@ async function withServedApp(work) {
   const appDist = join(work, 'dist');
   cpSync(dist, appDist, { recursive: true });
   writeFileSync(join(appDist, 'blank.html'), BLANK_HTML);
-  return startServer(appDist, work);
+  return startServer(work, { APP_DIST: appDist });
 }
 
 const chromiumArgs = [

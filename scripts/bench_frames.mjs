@@ -6,13 +6,12 @@
 // server on a free port.
 //
 //   node scripts/bench_frames.mjs [OUT_DIR] [--lang bn|en] [--step 100] [--until 1500]
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium, startServer } from '../app/bench/bench_support.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -22,38 +21,6 @@ const out = args[0] && !args[0].startsWith('--') ? args[0] : join(tmpdir(), 'blo
 const lang = option('--lang', 'bn');
 const step = Number(option('--step', '100'));
 const until = Number(option('--until', '1500'));
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .stdout.toString()
-    .trim();
-}
-
-async function startServer(work) {
-  const appDist = join(work, 'dist');
-  cpSync(join(root, 'app', 'dist'), appDist, { recursive: true });
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_DIST: appDist,
-      DATABASE_PATH: join(work, 'db.sqlite'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(text);
-      if (match) resolve(match[1].replace(/\/$/, ''));
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-  return { child, baseUrl };
-}
 
 const work = mkdtempSync(join(tmpdir(), 'bloomway-frames-'));
 const server = await startServer(work);
