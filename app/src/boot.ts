@@ -44,34 +44,21 @@ const pageRead = () =>
     : Promise.resolve();
 
 /**
- * Resolves with when the style sheet's showing of the splash was due, or once it is done, where
- * the browser cannot say when the splash reached the screen; where the style sheet shows nothing
- * (no CSS animations), the script shows the splash itself.
+ * A browser that reports largest paints reports none for a page out of sight, nor after a tap, and
+ * no browser draws frames for a page out of sight: past this wait, the splash's frame is taken to be
+ * when the style sheet's showing was due.
  */
-async function splashDue(splash: HTMLElement): Promise<number> {
-  const [comingIn] = splash.getAnimations?.() ?? [];
-  if (comingIn?.playState === 'finished' && comingIn.startTime !== null) {
-    return Number(comingIn.startTime) + Number(comingIn.effect?.getTiming().delay ?? 0);
-  }
-  if (comingIn) {
-    await comingIn.finished;
-    return Number(document.timeline.currentTime);
-  }
-  await nextFrame();
-  splash.style.visibility = 'visible';
-  await nextFrame();
-  return performance.now();
+const LARGEST_PAINT_WAIT_MS = 1000;
+
+/** When the style sheet's showing of the splash was due, once that is past. */
+function dueTime(comingIn: Animation): number | undefined {
+  if (comingIn.playState !== 'finished' || comingIn.startTime === null) return undefined;
+  return Number(comingIn.startTime) + Number(comingIn.effect?.getTiming().delay ?? 0);
 }
 
-/**
- * Resolves with when the splash's first frame reached the screen. The page's style sheet shows it
- * in the frame after the spinner's (the spinner standing for the saved settings' read), before any
- * script has run, so this is most often already past: the browser's largest paint says when (the
- * spinner is no candidate, so the first is the splash's).
- */
-function splashDrawn(splash: HTMLElement): Promise<number> {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
-    return splashDue(splash);
+/** Resolves with the first largest paint's time, the first being the splash's (the spinner is none). */
+function firstLargestPaint(): Promise<number> | undefined {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return undefined;
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((entries) => {
       const [first] = entries.getEntries();
@@ -81,6 +68,28 @@ function splashDrawn(splash: HTMLElement): Promise<number> {
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
+}
+
+/**
+ * Resolves with when the splash's first frame reached the screen. The page's style sheet shows it
+ * in the frame after the spinner's (the spinner standing for the saved settings' read), before any
+ * script has run, so this is most often already past: the browser's largest paint says when.
+ * Elsewhere it is when the showing was due, to within a frame; where the style sheet shows nothing
+ * (no CSS animations), the script shows the splash itself.
+ */
+async function splashDrawn(splash: HTMLElement): Promise<number> {
+  const [comingIn] = splash.getAnimations?.() ?? [];
+  if (!comingIn) {
+    await nextFrame();
+    splash.style.visibility = 'visible';
+    await nextFrame();
+    return performance.now();
+  }
+  const due = () => dueTime(comingIn) ?? performance.now();
+  const painted = firstLargestPaint() ?? comingIn.finished.then(due);
+  // Nor do frames come for a page out of sight.
+  const waited = new Promise<number>((resolve) => setTimeout(() => resolve(due()), LARGEST_PAINT_WAIT_MS));
+  return Promise.race([painted, waited]);
 }
 
 /** Notes the splash's first frame, from which its second counts, once it is on the screen. */

@@ -216,6 +216,21 @@ test.each([
   },
 );
 
+test('where the browser reports no largest paint (as on iPhones), the app still starts, its second counted from when the splash was due', async () => {
+  await app.context.addInitScript(() => {
+    const types = PerformanceObserver.supportedEntryTypes.filter((t) => t !== 'largest-contentful-paint');
+    Object.defineProperty(PerformanceObserver, 'supportedEntryTypes', { get: () => types });
+  });
+  const page = await app.restartApp();
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  // The app came up all the same, its second counted from a noted splash frame.
+  const splash = await page.evaluate(
+    () => performance.getEntriesByName('bloomway-splash-shown')[0]?.startTime,
+  );
+  expect(splash).toBeGreaterThan(0);
+  await expectAccessible(page, 'the dashboard');
+});
+
 test('no audio context is made before the first tap that plays a sound', async () => {
   await app.context.addInitScript(() => {
     const w = window as unknown as { __contexts: number };
