@@ -50,11 +50,33 @@ function pictureUrl(name: string): string {
   return `data:image/svg+xml,${svg.replace(/[%#<>\n]/g, encodeURIComponent)}`;
 }
 
-/** Markup with each `pictures/name.svg` it names written in as that picture's data: URL. */
+/**
+ * An `<img data-inline>` of src/pictures/ as the picture's own `<svg>`, with the image's size and
+ * class: each image of a vector is a document of its own to the browser, which on a slowed phone
+ * costs more to set up than all the splash's other work before its first frame. `data-fit="fill"`
+ * stretches it to its box, as `object-fit: fill` would an image.
+ */
+function inlinePicture(img: string): string {
+  const name = /src="pictures\/(\w+)\.svg"/.exec(img)?.[1];
+  if (!name) throw new Error(`An inline picture names no vector of src/pictures/: ${img}`);
+  const kept = [...img.matchAll(/\s(width|height|class)="([^"]*)"/g)].map(
+    ([, key, value]) => `${key}="${value}"`,
+  );
+  if (/\sdata-fit="fill"/.test(img)) kept.push('preserveAspectRatio="none"');
+  const svg = readFileSync(`${pictures}${name}.svg`, 'utf8').trim();
+  return svg.replace(/^<svg\b/, `<svg ${kept.join(' ')} aria-hidden="true" focusable="false"`);
+}
+
+/**
+ * Markup with each `pictures/name.svg` it names written in: as the picture itself where the image
+ * says `data-inline`, elsewhere as the picture's data: URL.
+ */
 const withPictures = (html: string) =>
-  html.replace(/(src|href)="pictures\/(\w+)\.svg"/g, (_, attribute: string, name: string) => {
-    return `${attribute}="${pictureUrl(name)}"`;
-  });
+  html
+    .replace(/<img\b[^>]*\sdata-inline\b[^>]*>/g, inlinePicture)
+    .replace(/(src|href)="pictures\/(\w+)\.svg"/g, (_, attribute: string, name: string) => {
+      return `${attribute}="${pictureUrl(name)}"`;
+    });
 
 const splashMarkup = () => withPictures(readFileSync(splashFile, 'utf8').trim());
 const SPLASH_MODULE = 'virtual:splash-markup';

@@ -5,7 +5,8 @@
 // service worker saves), Lighthouse's mobile figures (each beside a blank page from the same
 // server), and the benchmarks of the workspaces (decoding, server load).
 // Nothing here fails a build.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { findChromium, startServer } from '../app/bench/bench_support.mjs';
 import {
   cpSync,
   existsSync,
@@ -50,13 +51,18 @@ function build() {
   execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
 }
 
-/** Every script the page loads before its first screen: the entry and what it preloads. */
+/**
+ * Every script the page loads before its first screen: the entry, what it preloads, and the app's
+ * script that the entry asks for once the splash is up.
+ */
 function startupScripts() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [
     ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
   ].map((m) => m[1]);
-  return [...new Set(refs)].map((ref) => join(dist, ref.replace(/^\.?\//, '')));
+  const files = [...new Set(refs)].map((ref) => join(dist, ref.replace(/^\.?\//, '')));
+  const app = files.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/"\.\/(main-[\w-]+\.js)"/g)]);
+  return [...new Set([...files, ...app.map((m) => join(dist, 'static', m[1]))])];
 }
 
 function sizeReport() {
@@ -81,40 +87,6 @@ function sizeReport() {
   );
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`])
-      .stdout.toString()
-      .trim();
-    if (found) return found;
-  }
-  return undefined;
-}
-
-async function startServer(appDist, dataDir) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_DIST: appDist,
-      DATABASE_PATH: join(dataDir, 'db.sqlite'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1].replace(/\/$/, ''));
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-  return { child, baseUrl };
-}
-
 const BLANK_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>Blank</title></head><body><p>Bloomway</p></body></html>';
@@ -132,7 +104,7 @@ async function withServedApp(work) {
   const appDist = join(work, 'dist');
   cpSync(dist, appDist, { recursive: true });
   writeFileSync(join(appDist, 'blank.html'), BLANK_HTML);
-  return startServer(appDist, work);
+  return startServer(work, { APP_DIST: appDist });
 }
 
 const chromiumArgs = [
@@ -448,7 +420,10 @@ async function lighthouseReport(executablePath, baseUrl) {
   }
 }
 
-async function pageReports(all) {
+/** `which` names the page reports to run: `pages` is every one of them. */
+async function pageReports(which) {
+  const all = which.has('pages');
+  const run = (name) => all || which.has(name);
   const executablePath = findChromium();
   if (!executablePath) {
     section('page reports');
@@ -460,11 +435,11 @@ async function pageReports(all) {
   const server = await withServedApp(work);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    if (all) await timingReport(browser, server.baseUrl);
-    if (all) await bytesReport(browser, server.baseUrl);
-    await secondStartReport(browser, server.baseUrl);
+    if (run('timing')) await timingReport(browser, server.baseUrl);
+    if (run('bytes')) await bytesReport(browser, server.baseUrl);
+    if (run('starts')) await secondStartReport(browser, server.baseUrl);
     await browser.close();
-    if (all) await lighthouseReport(executablePath, server.baseUrl);
+    if (run('lighthouse')) await lighthouseReport(executablePath, server.baseUrl);
   } finally {
     await browser.close().catch(() => {});
     server.child.kill('SIGTERM');
@@ -484,8 +459,11 @@ const wanted = (name) => only.size === 0 || only.has(name);
 
 build();
 if (wanted('size')) sizeReport();
-// `starts` alone: the first start beside the second, without the other page reports.
-if (wanted('pages') || wanted('starts')) await pageReports(wanted('pages'));
+// `pages` runs every page report; `timing`, `bytes`, `starts` or `lighthouse` runs only that one.
+const pageNames = ['pages', 'timing', 'bytes', 'starts', 'lighthouse'];
+if (only.size === 0 || pageNames.some((name) => only.has(name))) {
+  await pageReports(only.size === 0 ? new Set(['pages']) : only);
+}
 if (wanted('decode'))
   workspaceBench('decoding: strict readers against JSON.parse alone', 'app/bench/decode.ts');
 if (wanted('server')) workspaceBench('server load (loopback)', 'server/bench/load.ts');

@@ -24,7 +24,8 @@ async function holdScript(script: RegExp): Promise<{ release: () => void; done: 
   const held = new Promise<void>((resolve) => (release = resolve));
   await app.context.route(script, async (request) => {
     await held;
-    await request.continue();
+    // The page may have been closed meanwhile, its request with it.
+    await request.continue().catch(() => {});
   });
   return { release, done: () => app.context.unroute(script) };
 }
@@ -38,7 +39,8 @@ test('the page draws the splash before the app has arrived; it passes the access
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     expect(await page.locator('[data-route]').count()).toBe(0);
     expect(await page.evaluate(() => performance.getEntriesByName('bloomway-splash-shown').length)).toBe(1);
-    // Every picture of the splash is drawn in its first frame.
+    // Every picture of the splash is drawn in its first frame: the background as an image, the
+    // five logos as vectors of the page.
     const pictures = await page
       .locator('#boot-splash img')
       .evaluateAll((images) =>
@@ -46,7 +48,8 @@ test('the page draws the splash before the app has arrived; it passes the access
           (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
         ),
       );
-    expect(pictures).toEqual([true, true, true, true, true, true]);
+    expect(pictures).toEqual([true]);
+    expect(await page.locator('#boot-splash svg').count()).toBe(5);
     await expectAccessible(page, 'the splash');
     hold.release();
     await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
@@ -138,19 +141,49 @@ test('with the browser storage blocked the app still comes up, keeping its setti
   expect(errors).toEqual([]);
 });
 
-test('the spinner is up while the script is still on its way, and the app takes over from it', async () => {
+/** Notes, in each frame, whether the page's spinner and its splash are on show. */
+function watchFirstFrames() {
+  const w = window as unknown as { __firstFrames: { spinner: boolean; splash: boolean }[] };
+  w.__firstFrames = [];
+  const look = () => {
+    const spinner = document.getElementById('boot-progress');
+    const splash = document.getElementById('boot-splash');
+    if (spinner || splash) {
+      w.__firstFrames.push({
+        spinner: !!spinner?.checkVisibility({ visibilityProperty: true }),
+        splash: !!splash?.checkVisibility({ visibilityProperty: true }),
+      });
+    }
+    if (w.__firstFrames.length < 30) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test('the page draws the spinner first and the splash over it next, before any script has arrived', async () => {
   const { release, done } = await holdScript(bootScript);
+  await app.context.addInitScript(watchFirstFrames);
   const page = await app.context.newPage();
   try {
+    await slowCpu(page);
     await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
-    await expect.poll(() => page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
-    const box = await page.getByRole('progressbar', { name: 'Loading' }).locator('svg').boundingBox();
+    await expect.poll(() => page.getByText('Supported By:').isVisible()).toBe(true);
+    const box = await page.locator('#boot-progress svg').boundingBox();
     // Centred on the phone's screen, as the app draws it.
     expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([
       phone.width / 2,
       phone.height / 2,
     ]);
     expect(await page.locator('[data-route]').count()).toBe(0);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __firstFrames: { spinner: boolean; splash: boolean }[] }).__firstFrames,
+    );
+    expect(frames[0], 'the first frame is the spinner alone').toEqual({ spinner: true, splash: false });
+    // From then on the splash alone, in place of the spinner, with no empty frame between.
+    const from = frames.findIndex((f) => f.splash);
+    expect(from).toBeGreaterThan(0);
+    expect(frames.slice(0, from).every((f) => f.spinner)).toBe(true);
+    expect(frames.slice(from).every((f) => f.splash && !f.spinner)).toBe(true);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     release();
     await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
@@ -182,6 +215,21 @@ test.each([
     expect(new Set(asked.map((a) => a.name).filter((name) => wanted.test(name))).size).toBe(count);
   },
 );
+
+test('where the browser reports no largest paint (as on iPhones), the app still starts, its second counted from when the splash was due', async () => {
+  await app.context.addInitScript(() => {
+    const types = PerformanceObserver.supportedEntryTypes.filter((t) => t !== 'largest-contentful-paint');
+    Object.defineProperty(PerformanceObserver, 'supportedEntryTypes', { get: () => types });
+  });
+  const page = await app.restartApp();
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  // The app came up all the same, its second counted from a noted splash frame.
+  const splash = await page.evaluate(
+    () => performance.getEntriesByName('bloomway-splash-shown')[0]?.startTime,
+  );
+  expect(splash).toBeGreaterThan(0);
+  await expectAccessible(page, 'the dashboard');
+});
 
 test('no audio context is made before the first tap that plays a sound', async () => {
   await app.context.addInitScript(() => {
@@ -247,7 +295,7 @@ interface Frame {
   tilesUnder: boolean;
   same: boolean;
   top: number;
-  inApp: boolean;
+  appUp: boolean;
 }
 
 function watchSplashFrames() {
@@ -267,10 +315,10 @@ function watchSplashFrames() {
       w.__frames.push({
         opacity: opacity(caption),
         tilesUnder,
-        // The app takes over the nodes the page drew: the very same ones, where they were.
+        // The app keeps the nodes the page drew: the very same ones, where they were.
         same: caption === w.__caption,
         top: caption.getBoundingClientRect().top,
-        inApp: !!caption.closest('[data-route="splash"]'),
+        appUp: !!document.querySelector('[data-route="splash"]'),
       });
     } else if (w.__frames.length > 0 && document.querySelector('[data-route="dashboard"]')) {
       return;
@@ -296,11 +344,11 @@ test.each([
     // The dashboard was built under the splash: the frames looked at are the ones that matter.
     expect(frames.some((f) => f.tilesUnder)).toBe(true);
     expect(frames.filter((f) => f.opacity < 1)).toEqual([]);
-    expect(frames[0].inApp, 'the page drew the first frames').toBe(false);
+    expect(frames[0].appUp, 'the page drew the first frames').toBe(false);
     expect(frames.every((f) => f.same && f.top === frames[0].top)).toBe(true);
     expect(
-      frames.some((f) => f.inApp),
-      'the app took the splash over',
+      frames.some((f) => f.appUp),
+      "the app's splash route kept the splash",
     ).toBe(true);
     await expectAccessible(page, 'the dashboard after the splash');
     await page.close();

@@ -17,23 +17,32 @@ const nextFrame = (callback: () => void): (() => void) => {
   return () => cancelAnimationFrame(frame);
 };
 
+/** Splash routes up at this moment (StrictMode mounts a route's effects twice). */
+let splashesUp = 0;
+
 /**
- * Puts the splash into `host`: the very nodes the page drew (index.html, shown by boot.ts), moved
- * here in the commit that mounts the app, so its pictures stay decoded and nothing is drawn anew;
- * a fresh copy of the same markup where the page drew none (its own chunk: the page always draws
- * it in a build, so the start-up script does not carry it).
+ * Shows the splash for as long as the route is up. Where the page drew it (index.html, shown by
+ * boot.ts), its nodes stay where they are, over the app, and go in the commit that takes the route
+ * away: nodes moved into the app's tree would be drawn anew, a new largest paint seconds after the
+ * page's own. Where the page drew none, `host` gets a fresh copy of the same markup (its own chunk:
+ * the page always draws it in a build, so the start-up script does not carry it).
  */
-function takeOver(host: HTMLElement): void {
-  if (host.firstChild) return;
-  const drawn = document.getElementById('boot-splash')?.firstElementChild;
-  if (drawn) {
-    host.appendChild(drawn);
-    document.getElementById('boot')?.remove();
-  } else {
+function keepSplash(host: HTMLElement): () => void {
+  if (!document.getElementById('boot-splash')?.firstElementChild) {
     void import('virtual:splash-markup').then(({ default: markup }) => {
       if (!host.firstChild) host.innerHTML = markup;
     });
+    return () => {};
   }
+  splashesUp += 1;
+  return () => {
+    splashesUp -= 1;
+    // Checked once the commit is over, still before its frame: a route mounted again at once
+    // (StrictMode) keeps it.
+    queueMicrotask(() => {
+      if (splashesUp === 0) document.getElementById('boot')?.remove();
+    });
+  };
 }
 
 export function Splash() {
@@ -41,11 +50,9 @@ export function Splash() {
   const context = useBuildContext();
   const host = useRef<HTMLDivElement>(null);
 
-  // Layout effects, so that the page's splash is moved in before the frame that shows the app, and
+  // Layout effects, so that the page's splash goes in the very frame that shows the dashboard, and
   // so that the frame asked for here is the splash's first where the page drew none.
-  useLayoutEffect(() => {
-    if (host.current) takeOver(host.current);
-  }, []);
+  useLayoutEffect(() => (host.current ? keepSplash(host.current) : undefined), []);
 
   useLayoutEffect(() => {
     void languageProvider.init();
