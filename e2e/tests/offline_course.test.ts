@@ -189,9 +189,12 @@ describe.each(['en', 'bn'] as const)('in %s', (language) => {
     await tap(page, page.getByRole('dialog').getByRole('button', { name: t.yes, exact: true }));
     await expect.poll(() => outline.getByText(t.saved(size)).isVisible(), { timeout: 20_000 }).toBe(true);
 
-    await page.goBack();
+    // Back to the outline's catalogue, then to the dashboard, each screen gone before the next back.
     await page.goBack();
     await expect.poll(() => route(page, 'course_outline').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => route(page, 'course').count()).toBe(0);
+    await settled(page);
     await tap(page, page.getByRole('navigation').getByRole('button', { name: t.more }));
     const entry = page.getByRole('button', { name: t.list, exact: true });
     await expect.poll(() => entry.count()).toBe(1);
