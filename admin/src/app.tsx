@@ -1,0 +1,75 @@
+import { Admin, CustomRoutes, Resource, defaultTheme, type RaThemeOptions } from 'react-admin';
+import { Route } from 'react-router-dom';
+import ArticleIcon from '@mui/icons-material/Article';
+import PeopleIcon from '@mui/icons-material/People';
+import { authProvider, hasRole } from './api/auth_provider';
+import { dataProvider, EDITORS } from './api/data_provider';
+import { collections } from './collections';
+import { i18nProvider } from './i18n/i18n_provider';
+import { BloomwayLayout } from './layout';
+import { Dashboard, ExportPage } from './screens/dashboard';
+import { EditorCreate, EditorEdit, EditorList } from './screens/editors';
+import { FacilitiesImport } from './screens/facilities_import';
+import { RecordHistory } from './screens/history';
+import { LoginPage } from './screens/login';
+import { OwnPassword } from './screens/own_password';
+import { RecordCreate, RecordEdit, RecordList } from './screens/records';
+
+// Bangla needs a face of its own: a laptop may have none.
+const theme: RaThemeOptions = {
+  ...defaultTheme,
+  typography: {
+    fontFamily: 'Roboto, "Segoe UI", Helvetica, Arial, "Noto Sans Bengali", sans-serif',
+  },
+};
+
+export function BloomwayAdmin() {
+  return (
+    <Admin
+      basename="/admin"
+      title="bw.app.title"
+      dataProvider={dataProvider}
+      authProvider={authProvider}
+      i18nProvider={i18nProvider}
+      loginPage={LoginPage}
+      dashboard={Dashboard}
+      layout={BloomwayLayout}
+      theme={theme}
+      darkTheme={null}
+      requireAuth
+      disableTelemetry
+    >
+      {(permissions: unknown) => (
+        <>
+          {hasRole(permissions, 'editor', 'reviewer', 'publisher') &&
+            collections.map((c) => (
+              <Resource
+                key={c.name}
+                name={c.name}
+                icon={ArticleIcon}
+                list={<RecordList collection={c} />}
+                edit={<RecordEdit collection={c} />}
+                create={c.single ? undefined : <RecordCreate collection={c} />}
+              >
+                <Route path=":id/history" element={<RecordHistory />} />
+              </Resource>
+            ))}
+          {hasRole(permissions, 'admin') && (
+            <Resource
+              name={EDITORS}
+              icon={PeopleIcon}
+              list={EditorList}
+              edit={EditorEdit}
+              create={EditorCreate}
+            />
+          )}
+          <CustomRoutes>
+            <Route path="/facilities-import" element={<FacilitiesImport />} />
+            <Route path="/export" element={<ExportPage />} />
+            <Route path="/password" element={<OwnPassword />} />
+          </CustomRoutes>
+        </>
+      )}
+    </Admin>
+  );
+}
