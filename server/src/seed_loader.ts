@@ -8,8 +8,8 @@ import type { Database } from './db/schema.js';
 import { hashPassword } from './accounts/passwords.js';
 import type { Clock } from './clock.js';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
 
 /** The display-only sections kept as content trees, by seed file. */
 export const treeSections = {
@@ -34,6 +34,16 @@ const structuredFiles = [
   'organizations.json',
   'accounts.json',
   'guests.json',
+];
+
+/** The seed files of content (everything but the demo users), which publishing also writes. */
+export const contentFiles: readonly string[] = [
+  ...Object.values(treeSections),
+  'courses.json',
+  'health_quiz.json',
+  'divisions.json',
+  'districts.json',
+  'organizations.json',
 ];
 
 class SeedError extends Error {}
@@ -99,7 +109,7 @@ function readJson(file: string): Json {
   }
 }
 
-function contentHash(dir: string, names: string[]): string {
+export function contentHash(dir: string, names: string[]): string {
   const hash = crypto.createHash('sha256');
   for (const name of [...names].sort()) {
     hash.update(name);
@@ -323,83 +333,114 @@ function rootList(file: string, json: Json): Reader[] {
   return json.map((v, i) => Reader.of(file, `[${i}]`, v));
 }
 
-async function loadDirectory(db: Db, dir: string, present: Set<string>): Promise<void> {
-  if (present.has('divisions.json')) {
-    const file = 'divisions.json';
-    await insertAll(
-      db,
-      'divisions',
-      rootList(file, readJson(path.join(dir, file))).map((d, i) => ({
-        division_id: d.text('division_id'),
-        id: d.text('id'),
-        division: d.text('division'),
-        latitude_longitude: d.text('latitude_longitude', ''),
-        position: i,
-        created_at: d.text('created_at', ''),
-        updated_at: d.text('updated_at', ''),
-      })),
-    );
-  }
-  if (present.has('districts.json')) {
-    const file = 'districts.json';
-    await insertAll(
-      db,
-      'districts',
-      rootList(file, readJson(path.join(dir, file))).map((d, i) => ({
-        district_id: d.text('district_id'),
-        id: d.text('id'),
-        division_id: d.text('division_id'),
-        district: d.text('district'),
-        latitude_longitude: d.text('latitude_longitude', ''),
-        position: i,
-        created_at: d.text('created_at', ''),
-        updated_at: d.text('updated_at', ''),
-      })),
-    );
-  }
-  if (present.has('organizations.json')) {
-    const file = 'organizations.json';
-    await insertAll(
-      db,
-      'facilities',
-      rootList(file, readJson(path.join(dir, file))).map((o, i) => ({
-        id: o.text('id'),
-        code: o.text('code', ''),
-        office_name: o.text('office_name'),
-        division_id: o.text('_division_id'),
-        district_id: o.text('_district_id'),
-        division_name: o.text('division_name', ''),
-        district_name: o.text('district_name', ''),
-        upazilla_name: o.text('upazilla_name', ''),
-        latitude: o.text('latitude', ''),
-        longitude: o.text('longitude', ''),
-        mail_address: o.text('mail_address', ''),
-        // "" stands for "not known": the answer leaves such a member out.
-        landphone: o.text('landphone', ''),
-        mobile: o.text('mobile', ''),
-        email: o.text('email', ''),
-        facility_type: o.text('facility_type'),
-        position: i,
-      })),
-    );
-  }
+async function loadDivisions(db: Db, file: string, json: Json): Promise<void> {
+  await insertAll(
+    db,
+    'divisions',
+    rootList(file, json).map((d, i) => ({
+      division_id: d.text('division_id'),
+      id: d.text('id'),
+      division: d.text('division'),
+      latitude_longitude: d.text('latitude_longitude', ''),
+      position: i,
+      created_at: d.text('created_at', ''),
+      updated_at: d.text('updated_at', ''),
+    })),
+  );
 }
 
-const contentTables = [
-  'content_nodes',
-  'options',
-  'questions',
-  'question_sets',
-  'module_videos',
-  'modules',
-  'course_outlines',
-  'courses',
-  'facilities',
-  'districts',
-  'divisions',
-  'health_answers',
-  'health_questions',
-] as const;
+async function loadDistricts(db: Db, file: string, json: Json): Promise<void> {
+  await insertAll(
+    db,
+    'districts',
+    rootList(file, json).map((d, i) => ({
+      district_id: d.text('district_id'),
+      id: d.text('id'),
+      division_id: d.text('division_id'),
+      district: d.text('district'),
+      latitude_longitude: d.text('latitude_longitude', ''),
+      position: i,
+      created_at: d.text('created_at', ''),
+      updated_at: d.text('updated_at', ''),
+    })),
+  );
+}
+
+async function loadFacilities(db: Db, file: string, json: Json): Promise<void> {
+  await insertAll(
+    db,
+    'facilities',
+    rootList(file, json).map((o, i) => ({
+      id: o.text('id'),
+      code: o.text('code', ''),
+      office_name: o.text('office_name'),
+      division_id: o.text('_division_id'),
+      district_id: o.text('_district_id'),
+      division_name: o.text('division_name', ''),
+      district_name: o.text('district_name', ''),
+      upazilla_name: o.text('upazilla_name', ''),
+      latitude: o.text('latitude', ''),
+      longitude: o.text('longitude', ''),
+      mail_address: o.text('mail_address', ''),
+      // "" stands for "not known": the answer leaves such a member out.
+      landphone: o.text('landphone', ''),
+      mobile: o.text('mobile', ''),
+      email: o.text('email', ''),
+      facility_type: o.text('facility_type'),
+      position: i,
+    })),
+  );
+}
+
+/** What each structured content file is loaded by, and the tables it fills (children first). */
+const structuredLoaders: Record<
+  string,
+  { load: (db: Db, file: string, json: Json) => Promise<void>; tables: readonly (keyof Database)[] }
+> = {
+  'courses.json': {
+    load: loadCourses,
+    tables: [
+      'options',
+      'questions',
+      'question_sets',
+      'module_videos',
+      'modules',
+      'course_outlines',
+      'courses',
+    ],
+  },
+  'health_quiz.json': { load: loadHealthQuiz, tables: ['health_answers', 'health_questions'] },
+  'divisions.json': { load: loadDivisions, tables: ['divisions'] },
+  'districts.json': { load: loadDistricts, tables: ['districts'] },
+  'organizations.json': { load: loadFacilities, tables: ['facilities'] },
+};
+
+function sectionOf(file: string): TreeSection | undefined {
+  return (Object.keys(treeSections) as TreeSection[]).find((s) => treeSections[s] === file);
+}
+
+/** Empties what the app reads of one content file. */
+export async function clearContentFile(db: Db, file: string): Promise<void> {
+  const section = sectionOf(file);
+  if (section) {
+    await db.deleteFrom('content_nodes').where('section', '=', section).execute();
+    return;
+  }
+  const loader = structuredLoaders[file];
+  if (!loader) throw new Error(`${file} is not a content file`);
+  for (const table of loader.tables) await db.deleteFrom(table).execute();
+}
+
+/**
+ * Replaces what the app reads of one content file by the file's content, strictly checked: a
+ * SeedError names the mistake. Run inside a transaction, so a refused file changes nothing.
+ */
+export async function replaceContentFile(db: Db, file: string, json: Json): Promise<void> {
+  await clearContentFile(db, file);
+  const section = sectionOf(file);
+  if (section) await insertTree(db, section, json, null, null, 0);
+  else await structuredLoaders[file]!.load(db, file, json);
+}
 
 export interface SeedOptions {
   seedDir: string;
@@ -424,7 +465,11 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     .where('key', '=', 'content_hash')
     .executeTakeFirst();
 
-  if (known?.value !== hash) {
+  // Once the editors' app keeps versions of the content, what is published there is what the app
+  // reads: the editors' app takes changed seed files in record by record (see admin/seed_versions.ts).
+  const edited = await db.selectFrom('record_versions').select('version').limit(1).executeTakeFirst();
+
+  if (known?.value !== hash && !edited) {
     const missing = [...Object.values(treeSections), ...structuredFiles].filter((n) => !present.has(n));
     if (missing.length > 0) options.log(`demo content: no ${missing.join(', ')} (those answers stay empty)`);
     const loaded = await db.transaction().execute(async (tx) => {
@@ -436,16 +481,10 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
         .where('key', '=', 'content_hash')
         .executeTakeFirst();
       if (current?.value === hash) return false;
-      for (const table of contentTables) await tx.deleteFrom(table).execute();
-      for (const [section, file] of Object.entries(treeSections)) {
-        if (present.has(file)) await insertTree(tx, section, readJson(path.join(dir, file)), null, null, 0);
+      for (const file of contentFiles) {
+        if (present.has(file)) await replaceContentFile(tx, file, readJson(path.join(dir, file)));
+        else await clearContentFile(tx, file);
       }
-      if (present.has('courses.json'))
-        await loadCourses(tx, 'courses.json', readJson(path.join(dir, 'courses.json')));
-      if (present.has('health_quiz.json')) {
-        await loadHealthQuiz(tx, 'health_quiz.json', readJson(path.join(dir, 'health_quiz.json')));
-      }
-      await loadDirectory(tx, dir, present);
       await tx
         .insertInto('meta')
         .values({ key: 'content_hash', value: hash })

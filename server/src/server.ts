@@ -42,6 +42,7 @@ import { healthQuizRoutes } from './routes/health_quiz.js';
 import { directoryRoutes } from './routes/directory.js';
 import { contentRoutes } from './routes/content.js';
 import { testSwitchRoutes } from './routes/test_switches.js';
+import { editorsApp } from './admin/plugin.js';
 
 /** The web build's service worker, which the app's build writes beside the page. */
 const SERVICE_WORKER_FILE = 'sw.js';
@@ -423,6 +424,7 @@ export async function buildServer(
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
+  await editorsApp(app, ctx, log);
   accountRoutes(app, ctx);
   guestRoutes(app, ctx);
   trainingRoutes(app, ctx);

@@ -20,6 +20,8 @@ export interface Settings {
   host: string;
   /** The built web app served at `/`. */
   appDist: string;
+  /** The built editors' app served at `/admin/`. */
+  adminDist: string;
   databasePath: string;
   /** postgres://… selects PostgreSQL (several instances may share it); empty means SQLite. */
   databaseUrl: string;
@@ -63,6 +65,8 @@ export interface Settings {
   /** Lifetime of a session since its last use, in seconds. */
   sessionTtlSeconds: number;
   sessionsPerAccount: number;
+  /** Lifetime of an editor's session since its last use, in seconds. */
+  editorSessionTtlSeconds: number;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
   /** Open connections per client address; 0 means no cap. */
@@ -199,6 +203,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     appDist: filePath(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist')),
+    adminDist: filePath(env, 'ADMIN_DIST', path.join(repoRoot, 'admin', 'dist')),
     databasePath: filePath(env, 'DATABASE_PATH', path.join(dataDir, 'bloomway.db')),
     databaseUrl: databaseUrl(env),
     databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
@@ -226,6 +231,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashQueue: int(env, 'HASH_QUEUE', 16, 0, 10_000),
     sessionTtlSeconds: int(env, 'SESSION_TTL_SECONDS', 90 * 86_400, 60),
     sessionsPerAccount: int(env, 'SESSIONS_PER_ACCOUNT', 5, 1, 1000),
+    editorSessionTtlSeconds: int(env, 'EDITOR_SESSION_TTL_SECONDS', 12 * 3600, 60),
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     connectionsPerClient: int(env, 'CONNECTIONS_PER_CLIENT', 256, 0, 100_000),

@@ -13,6 +13,16 @@ export type Derive = (
 export const deriveInline: Derive = promisify(crypto.scrypt) as Derive;
 
 const KEY_LENGTH = 32;
+
+/** How long a new password must and may be (app accounts and editors alike). */
+export const PASSWORD_LENGTH = { min: 8, max: 256 } as const;
+
+/** Whether a new password is too short or too long, or undefined when its length is right. */
+export function passwordLengthProblem(password: string): 'short' | 'long' | undefined {
+  if (password.length < PASSWORD_LENGTH.min) return 'short';
+  if (password.length > PASSWORD_LENGTH.max) return 'long';
+  return undefined;
+}
 const R = 8;
 const P = 1;
 

@@ -59,6 +59,17 @@ export function isDatabaseUnreachable(err: unknown): boolean {
   return unreachableMessages.test(err.message);
 }
 
+/** Whether an error is a unique key's refusal of a second row with the same key. */
+export function isUniqueViolation(err: unknown): boolean {
+  const e = err as { code?: string; message?: string };
+  return (
+    e.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    e.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    e.code === '23505' ||
+    /UNIQUE constraint/i.test(e.message ?? '')
+  );
+}
+
 export function createDialect(target: DatabaseTarget): Dialect {
   if (target.url !== '') {
     const pool = new pg.Pool({

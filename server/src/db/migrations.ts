@@ -377,11 +377,92 @@ const writeKeys: Migration = {
   },
 };
 
+// The editors' app: its accounts and sessions, every version of every record it edits, and the
+// number that goes up with each publish (what an instance keeps from the content is checked
+// against it).
+const editors: Migration = {
+  async up(db: Kysely<unknown>) {
+    const key = generatedKeyType(db);
+    const int = integerType(db);
+    const auto = (c: ColumnDefinitionBuilder) =>
+      isPostgres(db) ? c.primaryKey() : c.primaryKey().autoIncrement();
+
+    await db.schema
+      .createTable('editors')
+      .addColumn('id', key, auto)
+      .addColumn('email', 'text', (c) => c.notNull().unique())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('roles', 'text', (c) => c.notNull())
+      .addColumn('active', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addColumn('last_login_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('editor_sessions')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('editor_id', int, (c) => c.notNull().references('editors.id').onDelete('cascade'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('last_used_at', 'text', (c) => c.notNull())
+      .addColumn('preview', 'text')
+      .execute();
+    await db.schema.createIndex('editor_sessions_editor').on('editor_sessions').column('editor_id').execute();
+
+    await db.schema
+      .createTable('content_records')
+      .addColumn('collection', 'text', (c) => c.notNull())
+      .addColumn('record_id', 'text', (c) => c.notNull())
+      .addColumn('position', int, (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('content_records_pk', ['collection', 'record_id'])
+      .execute();
+
+    await db.schema
+      .createTable('record_versions')
+      .addColumn('collection', 'text', (c) => c.notNull())
+      .addColumn('record_id', 'text', (c) => c.notNull())
+      .addColumn('version', int, (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('data', 'text', (c) => c.notNull())
+      .addColumn('deleted', 'text', (c) => c.notNull())
+      .addColumn('based_on', int)
+      .addColumn('restored_from', int)
+      .addColumn('changes', 'text', (c) => c.notNull())
+      .addColumn('one_sided', 'text', (c) => c.notNull())
+      .addColumn('comment', 'text')
+      .addColumn('saved_by', int, (c) => c.notNull())
+      .addColumn('saved_at', 'text', (c) => c.notNull())
+      .addColumn('submitted_by', int)
+      .addColumn('submitted_at', 'text')
+      .addColumn('reviewed_by', int)
+      .addColumn('reviewed_at', 'text')
+      .addColumn('published_by', int)
+      .addColumn('published_at', 'text')
+      // Two saves based on the same version: the second one's insert fails, and it is told so.
+      .addPrimaryKeyConstraint('record_versions_pk', ['collection', 'record_id', 'version'])
+      .execute();
+    await db.schema
+      .createIndex('record_versions_status')
+      .on('record_versions')
+      .columns(['collection', 'status'])
+      .execute();
+
+    await db
+      .insertInto('meta' as never)
+      .values({ key: 'content_generation', value: '0' } as never)
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_outbox_session_use': outboxAndSessionUse,
   '0003_paces_code_clients': pacesAndCodeClients,
   '0004_write_keys': writeKeys,
+  '0005_editors': editors,
 };
 
 /** The migrations' names, in the order they run. */

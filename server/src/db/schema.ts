@@ -295,6 +295,66 @@ export interface WriteKeyTable {
   created_at: string;
 }
 
+export interface EditorTable {
+  id: Generated<number>;
+  /** Lower-case. */
+  email: string;
+  name: string;
+  password_hash: string;
+  /** Comma-separated: editor, reviewer, publisher, admin. */
+  roles: string;
+  /** '1' or '0'. */
+  active: string;
+  created_at: string;
+  updated_at: string;
+  last_login_at: string | null;
+}
+
+export interface EditorSessionTable {
+  token_hash: string;
+  editor_id: number;
+  created_at: string;
+  last_used_at: string;
+  /** JSON {collection, id, version} of the version previewed, or null. */
+  preview: string | null;
+}
+
+/** A record of the editors' app and its place in its collection. */
+export interface ContentRecordTable {
+  collection: string;
+  record_id: string;
+  position: number;
+  created_at: string;
+}
+
+export interface RecordVersionTable {
+  collection: string;
+  record_id: string;
+  version: number;
+  /** draft, in_review, approved, published, discarded, superseded */
+  status: string;
+  /** The record in its seed file's format (JSON). */
+  data: string;
+  /** '1' for a version that deletes the record. */
+  deleted: string;
+  based_on: number | null;
+  restored_from: number | null;
+  /** JSON list of {path, old, new}. */
+  changes: string;
+  /** JSON list of {path, other, changed}. */
+  one_sided: string;
+  comment: string | null;
+  /** Editor ids; 0 is the system (the seed files' load). */
+  saved_by: number;
+  saved_at: string;
+  submitted_by: number | null;
+  submitted_at: string | null;
+  reviewed_by: number | null;
+  reviewed_at: string | null;
+  published_by: number | null;
+  published_at: string | null;
+}
+
 export interface Database {
   meta: MetaTable;
   write_keys: WriteKeyTable;
@@ -322,6 +382,10 @@ export interface Database {
   health_answers: HealthAnswerTable;
   health_quiz_results: HealthQuizResultTable;
   content_nodes: ContentNodeTable;
+  editors: EditorTable;
+  editor_sessions: EditorSessionTable;
+  content_records: ContentRecordTable;
+  record_versions: RecordVersionTable;
 }
 
 export type Account = Selectable<AccountTable>;

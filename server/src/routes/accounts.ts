@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { RateLimiter } from '../rate_limit.js';
+import type { FastifyInstance } from 'fastify';
 import type { RateLimit } from '../settings.js';
 import type { AppContext } from '../context.js';
 import type { Account } from '../db/schema.js';
 import { Refusal, bearerToken, bodyObject, clientOf, refusal, requireAccount, sleep } from '../http.js';
-import { hashPassword, verifyPassword } from '../accounts/passwords.js';
+import { hashPassword, passwordLengthProblem, verifyPassword } from '../accounts/passwords.js';
+import { limitedLogin, within } from '../accounts/login_limits.js';
+import { isUniqueViolation } from '../db/dialect.js';
 import {
   designationCode,
   isEmail,
@@ -57,29 +58,6 @@ function addError(errors: FieldErrors, field: string, text: string): void {
 /** District and division ids: short texts of digits in the seed; longer ones cannot be ours. */
 const MAX_ID_LENGTH = 16;
 
-/**
- * Counts one event against each limit and refuses with 429, a `Retry-After` and the given body
- * when any is used up. A refused attempt is not served, so it gives its counts back: it costs no
- * one an attempt that a busy answer gave back before.
- */
-async function within(
-  limiter: RateLimiter,
-  reply: FastifyReply,
-  tooMany: unknown,
-  limits: [bucket: string, subject: string, limit: RateLimit][],
-): Promise<void> {
-  let retryAfter = 0;
-  for (const [bucket, subject, limit] of limits) {
-    const hit = await limiter.hit(bucket, subject, limit);
-    if (!hit.allowed) retryAfter = Math.max(retryAfter, hit.retryAfter, 1);
-  }
-  if (retryAfter > 0) {
-    for (const [bucket, subject, limit] of limits) await limiter.giveBack(bucket, subject, limit);
-    reply.header('Retry-After', String(retryAfter));
-    throw new Refusal(429, tooMany);
-  }
-}
-
 function loginData(account: Account, token: string) {
   return {
     token,
@@ -90,13 +68,6 @@ function loginData(account: Account, token: string) {
     gender: String(account.gender),
     designation: String(account.designation),
   };
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  const e = err as { code?: string; message?: string };
-  return (
-    e.code === 'SQLITE_CONSTRAINT_UNIQUE' || e.code === '23505' || /UNIQUE constraint/i.test(e.message ?? '')
-  );
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -119,60 +90,28 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         }),
       );
     }
-    const client = clientOf(req);
-    const pair = `${mobile}\n${client}`;
-    // Every attempt is counted before the password is checked, so that guesses sent at once cannot
-    // all pass one look at the counters; a right password gives its counts back, so only failures
-    // remain counted.
-    const perClient: [string, string, RateLimit][] = [
-      ['login:client', client, settings.loginLimitPerClient],
-      ['login:number-client', pair, settings.loginLimitPerNumberClient],
-    ];
-    await within(limiter, reply, loginRefusal(TOO_MANY), perClient);
-    const counted: [string, string, RateLimit][] = [
-      ...perClient,
-      ['login:number', mobile, settings.loginLimitPerNumber],
-    ];
-    const giveBack = async () => {
-      for (const [bucket, subject, limit] of counted) await limiter.giveBack(bucket, subject, limit);
-    };
-    // Beyond its allowance of failures a number is checked once per delay (1 s, 2 s, 4 s … up to
-    // the longest), whichever client asks: the one attempt that takes the slot is checked, the
-    // others are answered at once. Strangers' guesses cannot add up across addresses, and no one
-    // waits behind them: the owner's right password gets in at the latest one longest delay later.
-    const onNumber = await limiter.hit('login:number', mobile, settings.loginLimitPerNumber);
-    const beyond = onNumber.count - settings.loginLimitPerNumber.max;
-    if (beyond > 0) {
-      const holdMs = Math.min(settings.loginDelayMaxSeconds, 2 ** Math.min(beyond - 1, 30)) * 1000;
-      const slot = await limiter.takeSlot('login:number-slot', mobile, holdMs);
-      if (!slot.taken) {
-        // Not checked: counts for no limit.
-        await giveBack();
-        reply.header('Retry-After', String(slot.retryAfter));
-        throw new Refusal(429, loginRefusal(NUMBER_SLOWED));
-      }
-    }
-    let account: Account | undefined;
-    let valid: boolean;
-    try {
-      account = await db
-        .selectFrom('accounts')
-        .selectAll()
-        .where('mobile_no', '=', mobile)
-        .executeTakeFirst();
-      // An unknown number costs a hash check too, so the answer's timing does not reveal which exist.
-      valid = await verifyPassword(
-        password,
-        account?.password_hash ?? (await ctx.dummyHash.get()),
-        ctx.hashes.derive,
-      );
-    } catch (err) {
-      // Not checked (the hash threads are full): not a failure either.
-      await giveBack();
-      throw err;
-    }
-    if (!account || !valid) throw refusal(loginRefusal(WRONG_LOGIN));
-    await giveBack();
+    const checked = await limitedLogin(ctx, req, reply, {
+      buckets: 'login',
+      subject: mobile,
+      tooMany: loginRefusal(TOO_MANY),
+      slowed: loginRefusal(NUMBER_SLOWED),
+      check: async () => {
+        const found = await db
+          .selectFrom('accounts')
+          .selectAll()
+          .where('mobile_no', '=', mobile)
+          .executeTakeFirst();
+        // An unknown number costs a hash check too, so the answer's timing does not reveal which exist.
+        const valid = await verifyPassword(
+          password,
+          found?.password_hash ?? (await ctx.dummyHash.get()),
+          ctx.hashes.derive,
+        );
+        return found && valid ? found : undefined;
+      },
+    });
+    if (!checked) throw refusal(loginRefusal(WRONG_LOGIN));
+    const account = checked;
     const token = await sessions.issue(account.id);
     return { success: true, message: 'You are logged in.', data: loginData(account, token), errors: null };
   });
@@ -217,9 +156,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const password = typeof body.password === 'string' ? body.password : '';
     const confirm = typeof body.confirm_password === 'string' ? body.confirm_password : '';
-    if (password.length < 8) addError(errors, 'password', 'The password must have at least 8 characters.');
-    else if (password.length > 256)
-      addError(errors, 'password', 'The password may have at most 256 characters.');
+    const length = passwordLengthProblem(password);
+    if (length === 'short') addError(errors, 'password', 'The password must have at least 8 characters.');
+    else if (length === 'long') addError(errors, 'password', 'The password may have at most 256 characters.');
     if (password !== confirm) addError(errors, 'confirm_password', 'The two passwords do not match.');
 
     const districtId = optionalText(body.district_id) ?? '';
@@ -448,9 +387,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = typeof body.password === 'string' ? body.password : '';
     const confirm = typeof body.confirm_password === 'string' ? body.confirm_password : '';
     if (code === '') throw refusal(resetRefusal(422, 'Enter the code from the email.'));
-    if (password.length < 8)
+    const length = passwordLengthProblem(password);
+    if (length === 'short')
       throw refusal(resetRefusal(422, 'The new password must have at least 8 characters.'));
-    if (password.length > 256)
+    if (length === 'long')
       throw refusal(resetRefusal(422, 'The new password may have at most 256 characters.'));
     if (password !== confirm) throw refusal(resetRefusal(422, 'The two passwords do not match.'));
 

@@ -1,0 +1,205 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { AppContext } from '../context.js';
+import { Refusal } from '../http.js';
+import { HashPoolBusy } from '../accounts/hash_pool.js';
+import { isDatabaseUnreachable } from '../db/dialect.js';
+import { syncBenchDistrict } from '../bench_district.js';
+import { COOKIE, cookieValue, guard, sessionOf } from './auth.js';
+import type { CollectionSpec } from './collections.js';
+import { EditorSessions } from './editors.js';
+import { Previews, previewPaths } from './preview.js';
+import { RecordStore } from './records.js';
+import { LoaderCheck } from './scratch.js';
+import { syncSeedVersions } from './seed_versions.js';
+import { editorRoutes } from './routes.js';
+import type { AdminContext, FieldChecker, FieldErrors } from './types.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * A module of the editors' app that another part brings (the checks on save, uploads, the
+ * facilities' CSV): loaded when it is there, so the rest works before it arrives.
+ */
+async function optionalModule<T>(name: string): Promise<Partial<T>> {
+  if (!['.ts', '.js'].some((ext) => fs.existsSync(path.join(here, name + ext)))) return {};
+  return (await import(/* @vite-ignore */ `./${name}.js`)) as Partial<T>;
+}
+
+const directoryFiles = new Set(['divisions.json', 'districts.json', 'organizations.json']);
+
+function statusError(status: number): string {
+  return status === 401
+    ? 'unauthenticated'
+    : status === 403
+      ? 'forbidden'
+      : status === 404
+        ? 'not_found'
+        : 'bad_request';
+}
+
+/** Fastify's schema refusals as field codes: the member named, the rule it broke. */
+function validationFields(err: FastifyError): FieldErrors {
+  const fields: FieldErrors = {};
+  for (const v of err.validation ?? []) {
+    const params = v.params as Record<string, unknown>;
+    const at = v.instancePath.replace(/^\//, '').replace(/\//g, '.');
+    if (v.keyword === 'required') {
+      const member = String(params.missingProperty);
+      fields[at ? `${at}.${member}` : member] = { code: 'required' };
+    } else {
+      fields[at] = { code: v.keyword, params };
+    }
+  }
+  return fields;
+}
+
+function answerError(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof Refusal) {
+    const body = err.body as { error?: unknown; message?: unknown };
+    if (typeof body?.error === 'string') return reply.code(err.status).send(body);
+    return reply
+      .code(err.status)
+      .send({ error: statusError(err.status), message: String(body?.message ?? '') });
+  }
+  if (err.validation) {
+    return reply
+      .code(400)
+      .send({ error: 'bad_request', message: err.message, fields: validationFields(err) });
+  }
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return reply.code(413).send({ error: 'too_large', message: 'The request body is too large.' });
+  if (err instanceof HashPoolBusy || isDatabaseUnreachable(err)) {
+    return reply
+      .code(503)
+      .header('Retry-After', '5')
+      .send({
+        error: 'unavailable',
+        message: 'The server is busy or cannot reach its data. Please try again in a moment.',
+      });
+  }
+  const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+  if (status >= 400 && status < 500)
+    return reply.code(status).send({ error: 'bad_request', message: err.message });
+  // The route and the failure only: bodies may hold passwords.
+  console.error(`${req.method} ${req.routeOptions.url ?? ''} failed: ${err.stack ?? err.message}`);
+  return reply.code(500).send({ error: 'server_error', message: 'Something went wrong on the server.' });
+}
+
+/**
+ * The editors' app: its API under /api/admin/, previews of drafts in the app's own answers, and
+ * its built screens at /admin/. Registers on the server's root.
+ */
+export async function editorsApp(
+  app: FastifyInstance,
+  ctx: AppContext,
+  log: (line: string) => void,
+): Promise<void> {
+  const { settings } = ctx;
+  const followContent = async (specs: CollectionSpec[]) => {
+    // The benchmarks' generated district lives beside the published directory.
+    if (settings.benchLargeDistrict && specs.some((s) => directoryFiles.has(s.file)))
+      await syncBenchDistrict(ctx.db, true);
+  };
+  await followContent(await syncSeedVersions(ctx, log));
+
+  const checks = await optionalModule<{ checkRecord: FieldChecker }>('field_checks');
+  const uploads = await optionalModule<{ mediaRoutes: (app: FastifyInstance, admin: AdminContext) => void }>(
+    'uploads',
+  );
+  const facilities = await optionalModule<{
+    facilitiesCsvRoutes: (app: FastifyInstance, admin: AdminContext) => void;
+  }>('facilities_csv');
+
+  const sessions = new EditorSessions(ctx.db, ctx.clock, () => settings.editorSessionTtlSeconds);
+  const loaderCheck = new LoaderCheck();
+  const store = new RecordStore(ctx, {
+    checker: () => checks.checkRecord,
+    loaderCheck,
+    afterPublish: (spec) => followContent([spec]),
+  });
+  const previews = new Previews(ctx);
+  const mediaRoot = path.join(settings.seedDir, 'media');
+  const admin: AdminContext = {
+    ctx,
+    editorOf: (req) => sessionOf(req).editor,
+    records: {
+      async saveDraft(editor, collection, id, data, options = {}) {
+        const spec = store.spec(collection);
+        const existing = id === null ? [] : await store.newest(collection);
+        const current = existing.find((r) => r.id === id);
+        if (!current) return store.create(editor, spec, data, options.confirmOneSided === true);
+        return store.save(editor, spec, current.id, data, {
+          ...options,
+          basedOn: options.basedOn === undefined ? current.version : options.basedOn,
+        });
+      },
+      published: (collection) => store.published(collection),
+      newest: (collection) => store.newest(collection),
+    },
+    mediaDir: path.join(fs.existsSync(mediaRoot) ? mediaRoot : settings.seedDir, 'uploads'),
+  };
+
+  // A previewing editor's browser sends its cookie with the app's content reads: those are
+  // answered from the preview, after the session is checked; everyone else gets what is published.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return;
+    if (!req.headers.cookie?.includes(`${COOKIE}=`)) return;
+    if (!previewPaths.has(req.url.replace(/\?.*$/, ''))) return;
+    const token = cookieValue(req, COOKIE);
+    const session = token ? await sessions.of(token) : undefined;
+    if (!session?.preview) return;
+    if (!session.editor.roles.some((r) => r !== 'admin')) return;
+    return previews.answer(session.preview, req, reply);
+  });
+
+  await app.register(async (scope) => {
+    guard(scope, sessions);
+    scope.setErrorHandler(answerError);
+    editorRoutes(scope, { ctx, sessions, store });
+    uploads.mediaRoutes?.(scope, admin);
+    facilities.facilitiesCsvRoutes?.(scope, admin);
+  });
+
+  await serveScreens(app, settings.adminDist);
+
+  const prune = setInterval(() => {
+    void sessions
+      .prune()
+      .catch((err: Error) => console.error(`pruning editors' sessions failed: ${err.message}`));
+  }, 600_000);
+  prune.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(prune);
+    await previews.close();
+    await loaderCheck.close();
+  });
+}
+
+/** The built editors' app at /admin/: its files, and its page for every other path under it. */
+async function serveScreens(app: FastifyInstance, dist: string): Promise<void> {
+  const indexPath = path.join(dist, 'index.html');
+  if (!fs.existsSync(indexPath)) return;
+  const page = fs.readFileSync(indexPath, 'utf8');
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/admin/',
+    decorateReply: false,
+    // Files by name, known at start; any other path under /admin/ is a screen of the page.
+    wildcard: false,
+    index: ['index.html'],
+    dotfiles: 'ignore',
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      const immutable = file.startsWith(path.resolve(dist, 'assets') + path.sep);
+      res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.get('/admin', (_req, reply) => reply.redirect('/admin/', 301));
+  app.get('/admin/*', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page),
+  );
+}
