@@ -8,7 +8,7 @@ import { precompress } from '../app/build/precompress';
 export default defineConfig({
   base: '/admin/',
   plugins: [react(), precompress()],
-  build: { outDir: 'dist', assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist', assetsDir: 'assets', target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { proxy: { '/api': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
   test: {
     environment: 'jsdom',

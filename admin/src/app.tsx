@@ -1,5 +1,5 @@
 import { Admin, CustomRoutes, Resource, defaultTheme, type RaThemeOptions } from 'react-admin';
-import { Route } from 'react-router-dom';
+import { BrowserRouter, Route } from 'react-router-dom';
 import ArticleIcon from '@mui/icons-material/Article';
 import PeopleIcon from '@mui/icons-material/People';
 import { authProvider, hasRole } from './api/auth_provider';
@@ -24,52 +24,55 @@ const theme: RaThemeOptions = {
 };
 
 export function BloomwayAdmin() {
+  // Real paths under /admin/ (the server answers the page for each of them), so that a link to a
+  // record can be sent to a colleague.
   return (
-    <Admin
-      basename="/admin"
-      title="bw.app.title"
-      dataProvider={dataProvider}
-      authProvider={authProvider}
-      i18nProvider={i18nProvider}
-      loginPage={LoginPage}
-      dashboard={Dashboard}
-      layout={BloomwayLayout}
-      theme={theme}
-      darkTheme={null}
-      requireAuth
-      disableTelemetry
-    >
-      {(permissions: unknown) => (
-        <>
-          {hasRole(permissions, 'editor', 'reviewer', 'publisher') &&
-            collections.map((c) => (
+    <BrowserRouter basename="/admin">
+      <Admin
+        title="bw.app.title"
+        dataProvider={dataProvider}
+        authProvider={authProvider}
+        i18nProvider={i18nProvider}
+        loginPage={LoginPage}
+        dashboard={Dashboard}
+        layout={BloomwayLayout}
+        theme={theme}
+        darkTheme={null}
+        requireAuth
+        disableTelemetry
+      >
+        {(permissions: unknown) => (
+          <>
+            {hasRole(permissions, 'editor', 'reviewer', 'publisher') &&
+              collections.map((c) => (
+                <Resource
+                  key={c.name}
+                  name={c.name}
+                  icon={ArticleIcon}
+                  list={<RecordList collection={c} />}
+                  edit={<RecordEdit collection={c} />}
+                  create={c.single ? undefined : <RecordCreate collection={c} />}
+                >
+                  <Route path=":id/history" element={<RecordHistory />} />
+                </Resource>
+              ))}
+            {hasRole(permissions, 'admin') && (
               <Resource
-                key={c.name}
-                name={c.name}
-                icon={ArticleIcon}
-                list={<RecordList collection={c} />}
-                edit={<RecordEdit collection={c} />}
-                create={c.single ? undefined : <RecordCreate collection={c} />}
-              >
-                <Route path=":id/history" element={<RecordHistory />} />
-              </Resource>
-            ))}
-          {hasRole(permissions, 'admin') && (
-            <Resource
-              name={EDITORS}
-              icon={PeopleIcon}
-              list={EditorList}
-              edit={EditorEdit}
-              create={EditorCreate}
-            />
-          )}
-          <CustomRoutes>
-            <Route path="/facilities-import" element={<FacilitiesImport />} />
-            <Route path="/export" element={<ExportPage />} />
-            <Route path="/password" element={<OwnPassword />} />
-          </CustomRoutes>
-        </>
-      )}
-    </Admin>
+                name={EDITORS}
+                icon={PeopleIcon}
+                list={EditorList}
+                edit={EditorEdit}
+                create={EditorCreate}
+              />
+            )}
+            <CustomRoutes>
+              <Route path="/facilities-import" element={<FacilitiesImport />} />
+              <Route path="/export" element={<ExportPage />} />
+              <Route path="/password" element={<OwnPassword />} />
+            </CustomRoutes>
+          </>
+        )}
+      </Admin>
+    </BrowserRouter>
   );
 }
