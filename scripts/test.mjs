@@ -74,7 +74,7 @@ if (built && adminBuilt) {
 }
 
 /**
- * The contract, account, abuse, several-instance and write-key tests again, and the database-outage test, on a
+ * The contract, account, abuse, several-instance, write-key and editors' API tests again, and the database-outage test, on a
  * throwaway PostgreSQL cluster.
  */
 async function serverTestsOnPostgres() {
@@ -99,6 +99,8 @@ async function serverTestsOnPostgres() {
         'test/instances.test.ts',
         'test/database_down.test.ts',
         'test/write_keys.test.ts',
+        // The editors' API: every file of its tests.
+        'test/admin_',
       ],
       'server-postgres',
       { ...process.env, TEST_POSTGRES_URL: cluster.url },

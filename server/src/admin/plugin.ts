@@ -73,13 +73,10 @@ function answerError(err: FastifyError, req: FastifyRequest, reply: FastifyReply
   if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
     return reply.code(413).send({ error: 'too_large', message: 'The request body is too large.' });
   if (err instanceof HashPoolBusy || isDatabaseUnreachable(err)) {
-    return reply
-      .code(503)
-      .header('Retry-After', '5')
-      .send({
-        error: 'unavailable',
-        message: 'The server is busy or cannot reach its data. Please try again in a moment.',
-      });
+    return reply.code(503).header('Retry-After', '5').send({
+      error: 'unavailable',
+      message: 'The server is busy or cannot reach its data. Please try again in a moment.',
+    });
   }
   const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
   if (status >= 400 && status < 500)
@@ -157,6 +154,13 @@ export async function editorsApp(
   });
 
   await app.register(async (scope) => {
+    // Browsers' fetch helpers send a DELETE with the JSON type and no body: that is no body.
+    const parseJson = scope.getDefaultJsonParser('error', 'error');
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+      if (body === '') done(null, undefined);
+      else parseJson(req, body as string, done);
+    });
     guard(scope, sessions);
     scope.setErrorHandler(answerError);
     editorRoutes(scope, { ctx, sessions, store });

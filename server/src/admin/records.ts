@@ -665,7 +665,9 @@ export async function insertVersion(
   current: VersionRow[],
   v: NewVersion,
 ): Promise<void> {
-  const { newest, pending, base } = stateOf(current);
+  const { newest, pending, published, base: draftBase } = stateOf(current);
+  // A draft follows the draft it replaces; a version published at once follows the published one.
+  const base = v.status === 'published' ? published : draftBase;
   const before = base ? parse<JsonObject>(base.data) : undefined;
   const changes = changesBetween(before, v.data);
   const marks = oneSidedAfter(base ? parse(base.one_sided) : [], changes, v.data, v.confirmOneSided);
@@ -764,6 +766,9 @@ export async function rebuildCollection(tx: Db, spec: CollectionSpec): Promise<v
     await replaceContentFile(tx, spec.file, await publishedFile(tx, spec));
   } catch (err) {
     if (err instanceof SeedError) throw refuse(422, 'loader_refused', err.message);
+    // The content's own keys (a module's content_id, a question's id …) are unique across records.
+    if (isUniqueViolation(err))
+      throw refuse(422, 'loader_refused', `${spec.file}: an id is used twice (${(err as Error).message})`);
     throw err;
   }
 }
