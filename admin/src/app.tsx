@@ -18,6 +18,8 @@ import { RecordCreate, RecordEdit, RecordList } from './screens/records';
 // Bangla needs a face of its own: a laptop may have none.
 const theme: RaThemeOptions = {
   ...defaultTheme,
+  // Darker than the default blue: white text on the bar and the buttons keeps a contrast of 4.5:1.
+  palette: { primary: { main: '#1565c0' }, secondary: { main: '#1565c0' } },
   typography: {
     fontFamily: 'Roboto, "Segoe UI", Helvetica, Arial, "Noto Sans Bengali", sans-serif',
   },

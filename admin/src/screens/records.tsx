@@ -9,6 +9,7 @@ import {
   ExportButton,
   FunctionField,
   List,
+  Loading,
   SaveButton,
   SearchInput,
   SelectInput,
@@ -186,7 +187,8 @@ function IdInput({ collection, creating }: { collection: Collection; creating: b
 
 function FormToolbar() {
   const { permissions } = usePermissions();
-  if (!hasRole(permissions, 'editor')) return <Toolbar />;
+  // Only editors save; react-admin's own toolbar would offer a save and a delete to anyone.
+  if (!hasRole(permissions, 'editor')) return null;
   return (
     <Toolbar>
       <SaveButton label="bw.action.save_draft" alwaysEnable={false} />
@@ -211,6 +213,9 @@ function RecordForm({ collection, creating }: { collection: Collection; creating
     [record, reportLive],
   );
   const oneSided = Object.keys(live).length > 0 || loaded.oneSided.length > 0;
+  // Coming from the list, react-admin first shows the list's row (no data yet): the form waits
+  // for the record itself, so that it starts from the record's fields.
+  if (!creating && !record?.detail) return <Loading />;
   return (
     <LoadedRecordContext.Provider value={loaded}>
       <SimpleForm
@@ -240,7 +245,7 @@ const dataContext = { getSource: (s: string) => (s ? `data.${s}` : 'data'), getL
 function RecordTitle() {
   const record = useRecordContext<FormRecord>();
   const translate = useTranslate();
-  if (!record) return null;
+  if (!record?.data) return null;
   const d = record.data as Record<string, unknown>;
   const title = [
     d.title_en,
