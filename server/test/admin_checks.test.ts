@@ -3,10 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  ALLOWED_SCHEMES,
   checkFields,
   checkRecord,
   directoryRefs,
   mediaFileExists,
+  purifyConfig,
   removedByApp,
   type CheckEnv,
 } from '../src/admin/field_checks.js';
@@ -563,6 +565,28 @@ describe('the checks on save', () => {
     expect(removedByApp('<img src=x onerror="alert(1)"><!-- note --><a href="javascript:x()">y</a>')).toEqual(
       ['comment', 'href', 'onerror'],
     );
+  });
+});
+
+describe('the HTML and link rules', () => {
+  // The server cannot import the app's screens; it reads their rules to stay in step with them.
+  const appFile = (file: string) =>
+    fs.readFileSync(path.join(import.meta.dirname, '..', '..', 'app', 'src', file), 'utf8');
+  const list = (source: string, name: string) =>
+    JSON.parse(
+      `[${new RegExp(`${name}\\s*[:=]\\s*(?:new Set\\()?\\[([^\\]]*)\\]`)
+        .exec(source)![1]!
+        .replace(/'/g, '"')
+        .replace(/,\s*$/, '')}]`,
+    );
+
+  it('are the ones the app sanitises and opens links with', () => {
+    const view = appFile('ui/html_view.tsx');
+    expect(view).toMatch(/USE_PROFILES: \{ html: true \}/);
+    expect(purifyConfig.USE_PROFILES).toEqual({ html: true });
+    expect(list(view, 'FORBID_TAGS')).toEqual(purifyConfig.FORBID_TAGS);
+    expect(list(view, 'FORBID_ATTR')).toEqual(purifyConfig.FORBID_ATTR);
+    expect(list(appFile('platform/link_opener.ts'), 'ALLOWED_SCHEMES')).toEqual([...ALLOWED_SCHEMES]);
   });
 });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { JSDOM } from 'jsdom';
+import { FACILITY_COUNT_KINDS } from '../../seed/content_types.js';
 
 /** A refusal of one field: a code the editors' app words in the editor's language. */
 export interface FieldError {
@@ -28,20 +29,12 @@ export interface DirectoryRefs {
   districts: ReadonlyMap<string, string>;
 }
 
-/** The kinds of facility the app counts and filters by. */
-export const FACILITY_KINDS = [
-  'UH&FWC',
-  'Upazila Health Complex',
-  'Maternal and Child Welfare Centre',
-  'District Hospital',
-] as const;
-
 // ---------------------------------------------------------------------------------------------
 // HTML: the phone app shows server HTML through DOMPurify with the configuration and link rule of
 // app/src/ui/html_view.tsx. The same library with the same configuration runs here over jsdom,
 // so a field is refused exactly when the app would drop part of it. Keep the two in step.
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:']);
+export const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:']);
 
 function isAllowedLink(link: string): boolean {
   try {
@@ -51,7 +44,7 @@ function isAllowedLink(link: string): boolean {
   }
 }
 
-const purifyConfig: Config = {
+export const purifyConfig: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
   FORBID_ATTR: ['style'],
@@ -433,8 +426,8 @@ function directoryRules(
   const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
   if (collection === 'facilities') {
     const kind = text('facility_type');
-    if (kind && !(FACILITY_KINDS as readonly string[]).includes(kind))
-      put('facility_type', { code: 'one_of', params: { allowed: [...FACILITY_KINDS] } });
+    if (kind && !(FACILITY_COUNT_KINDS as readonly string[]).includes(kind))
+      put('facility_type', { code: 'one_of', params: { allowed: [...FACILITY_COUNT_KINDS] } });
     for (const [key, min, max] of [
       ['latitude', -90, 90],
       ['longitude', -180, 180],
@@ -498,6 +491,7 @@ export async function checkRecord(
   source: CheckSource,
 ): Promise<FieldErrors> {
   const { settings } = source.ctx;
+  const media = path.join(settings.seedDir, 'media');
   const needsRefs = collection === 'facilities' || collection === 'districts';
   const refs = needsRefs
     ? directoryRefs(await source.published('divisions'), await source.published('districts'))
@@ -506,6 +500,7 @@ export async function checkRecord(
     videoHost: settings.videoHost,
     videoShortHost: settings.videoShortHost,
     refs,
-    mediaExists: mediaFileExists(path.join(settings.seedDir, 'media')),
+    // The media root as the server serves it at /media/: the seed's media folder, else the seed folder.
+    mediaExists: mediaFileExists(fs.existsSync(media) ? media : settings.seedDir),
   });
 }
