@@ -88,6 +88,35 @@ describe('the seed files as the first version', () => {
   });
 });
 
+describe('the list of a collection', () => {
+  const ids = async (query: string) =>
+    (
+      json(await editor.call(`/api/admin/collections/facilities/records?${query}`)).records as {
+        id: string;
+      }[]
+    ).map((r) => r.id);
+
+  it.each([
+    ['Latin digits', 'q=01000-000101', ['1']],
+    ['Bangla digits for Latin ones', 'q=০১০০০-০০০১০১', ['1']],
+    ['a name in any case', 'q=barguna%20district%20HOSPITAL', ['1']],
+    ['paging', 'per_page=2&page=2', ['3', '4']],
+    ['sorting by id, downwards', 'sort=id&order=desc&per_page=1', ['288']],
+  ])('filters and orders by %s', async (_name, query, expected) => {
+    expect(await ids(query)).toEqual(expected);
+  });
+
+  it('says how many records match', async () => {
+    const res = json(await editor.call('/api/admin/collections/facilities/records?per_page=1'));
+    expect([res.total, res.page, res.per_page, res.records[0].title]).toEqual([
+      288,
+      1,
+      1,
+      { en: 'Barguna District Hospital', bn: 'Barguna District Hospital' },
+    ]);
+  });
+});
+
 describe('a hotline number through draft, review and publishing', () => {
   it('changes what the app answers only when published', async () => {
     expect((await appHotline(1, 1))?.number_en).toBe('999');
@@ -272,9 +301,15 @@ describe('history and putting back', () => {
 
 describe('checks on save and at publishing', () => {
   it('refuses on save what the content loader would refuse, naming the field', async () => {
+    const res = await saveDraft(editor, 'courses', '1', (d) => (d._kind = 'long'));
+    expect([res.status, json(res).error]).toEqual([422, 'invalid']);
+    expect(json(res).fields._kind).toMatchObject({ code: 'loader' });
+  });
+
+  it('refuses on save what the checks refuse, per field', async () => {
     const res = await saveDraft(editor, 'courses', '1', (d) => delete d.modules[0].title_en);
     expect([res.status, json(res).error]).toEqual([422, 'invalid']);
-    expect(json(res).fields['modules[0].title_en']).toMatchObject({ code: 'loader' });
+    expect(json(res).fields['modules[0].title_en']).toMatchObject({ code: 'required_both' });
   });
 
   it('refuses at publishing a record the loader refuses with the others, and changes nothing', async () => {

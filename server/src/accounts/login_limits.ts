@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import type { RateLimiter } from '../rate_limit.js';
 import type { RateLimit } from '../settings.js';
 import { Refusal, clientOf } from '../http.js';
+import { verifyPassword } from './passwords.js';
 
 /**
  * Counts one event against each limit and refuses with 429, a `Retry-After` and the given body
@@ -25,6 +26,18 @@ export async function within(
     reply.header('Retry-After', String(retryAfter));
     throw new Refusal(429, tooMany);
   }
+}
+
+/**
+ * Checks a password against an account's stored hash, or against a dummy hash when there is no
+ * account, so that the answer's timing does not tell which accounts exist.
+ */
+export async function passwordMatches(
+  ctx: AppContext,
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  return verifyPassword(password, stored || (await ctx.dummyHash.get()), ctx.hashes.derive);
 }
 
 export interface LoginAttempt<T> {

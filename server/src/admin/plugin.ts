@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { AppContext } from '../context.js';
@@ -12,22 +11,14 @@ import { COOKIE, cookieValue, guard, sessionOf } from './auth.js';
 import type { CollectionSpec } from './collections.js';
 import { EditorSessions } from './editors.js';
 import { Previews, previewPaths } from './preview.js';
-import { RecordStore } from './records.js';
+import { RecordStore, versionsOf } from './records.js';
 import { LoaderCheck } from './scratch.js';
 import { syncSeedVersions } from './seed_versions.js';
 import { editorRoutes } from './routes.js';
-import type { AdminContext, FieldChecker, FieldErrors } from './types.js';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-/**
- * A module of the editors' app that another part brings (the checks on save, uploads, the
- * facilities' CSV): loaded when it is there, so the rest works before it arrives.
- */
-async function optionalModule<T>(name: string): Promise<Partial<T>> {
-  if (!['.ts', '.js'].some((ext) => fs.existsSync(path.join(here, name + ext)))) return {};
-  return (await import(/* @vite-ignore */ `./${name}.js`)) as Partial<T>;
-}
+import { checkRecord } from './field_checks.js';
+import { mediaRoutes } from './uploads.js';
+import { facilitiesCsvRoutes } from './facilities_csv.js';
+import type { AdminContext, FieldErrors } from './types.js';
 
 const directoryFiles = new Set(['divisions.json', 'districts.json', 'organizations.json']);
 
@@ -103,18 +94,10 @@ export async function editorsApp(
   };
   await followContent(await syncSeedVersions(ctx, log));
 
-  const checks = await optionalModule<{ checkRecord: FieldChecker }>('field_checks');
-  const uploads = await optionalModule<{ mediaRoutes: (app: FastifyInstance, admin: AdminContext) => void }>(
-    'uploads',
-  );
-  const facilities = await optionalModule<{
-    facilitiesCsvRoutes: (app: FastifyInstance, admin: AdminContext) => void;
-  }>('facilities_csv');
-
   const sessions = new EditorSessions(ctx.db, ctx.clock, () => settings.editorSessionTtlSeconds);
   const loaderCheck = new LoaderCheck();
   const store = new RecordStore(ctx, {
-    checker: () => checks.checkRecord,
+    checker: checkRecord,
     loaderCheck,
     afterPublish: (spec) => followContent([spec]),
   });
@@ -126,12 +109,12 @@ export async function editorsApp(
     records: {
       async saveDraft(editor, collection, id, data, options = {}) {
         const spec = store.spec(collection);
-        const existing = id === null ? [] : await store.newest(collection);
-        const current = existing.find((r) => r.id === id);
-        if (!current) return store.create(editor, spec, data, options.confirmOneSided === true);
-        return store.save(editor, spec, current.id, data, {
+        const rows = id === null ? [] : await versionsOf(ctx.db, spec.name, id);
+        if (id === null || rows.length === 0)
+          return store.create(editor, spec, data, options.confirmOneSided === true);
+        return store.save(editor, spec, id, data, {
           ...options,
-          basedOn: options.basedOn === undefined ? current.version : options.basedOn,
+          basedOn: options.basedOn === undefined ? rows[rows.length - 1]!.version : options.basedOn,
         });
       },
       published: (collection) => store.published(collection),
@@ -164,8 +147,8 @@ export async function editorsApp(
     guard(scope, sessions);
     scope.setErrorHandler(answerError);
     editorRoutes(scope, { ctx, sessions, store });
-    uploads.mediaRoutes?.(scope, admin);
-    facilities.facilitiesCsvRoutes?.(scope, admin);
+    mediaRoutes(scope, admin);
+    facilitiesCsvRoutes(scope, admin);
   });
 
   await serveScreens(app, settings.adminDist);

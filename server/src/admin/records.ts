@@ -39,7 +39,7 @@ const PENDING = new Set(['draft', 'in_review', 'approved']);
 export const GENERATION_KEY = 'content_generation';
 
 /** The version rows of a record, oldest first. */
-async function versionsOf(db: Db, collection: string, id: string): Promise<VersionRow[]> {
+export async function versionsOf(db: Db, collection: string, id: string): Promise<VersionRow[]> {
   return db
     .selectFrom('record_versions')
     .selectAll()
@@ -60,6 +60,23 @@ export function stateOf(rows: VersionRow[]) {
 }
 
 const parse = <T>(text: string) => JSON.parse(text) as T;
+
+/** Changes one version's state (its status and who moved it). */
+async function setVersion(
+  tx: Db,
+  spec: CollectionSpec,
+  id: string,
+  version: number,
+  set: Partial<Omit<VersionRow, 'collection' | 'record_id' | 'version'>>,
+): Promise<void> {
+  await tx
+    .updateTable('record_versions')
+    .set(set)
+    .where('collection', '=', spec.name)
+    .where('record_id', '=', id)
+    .where('version', '=', version)
+    .execute();
+}
 
 /** Digits of either script as Latin ones, letters in lower case: how the text filter compares. */
 export function searchable(text: string): string {
@@ -84,7 +101,8 @@ export interface ListQuery {
 }
 
 export interface StoreOptions {
-  checker: () => FieldChecker | undefined;
+  /** The checks on save, per field. */
+  checker: FieldChecker;
   loaderCheck: LoaderCheck;
   /** After a publish has committed (what follows the content outside the transaction). */
   afterPublish: (spec: CollectionSpec) => Promise<void>;
@@ -331,10 +349,12 @@ export class RecordStore {
   // ---- writing ----
 
   private async checks(spec: CollectionSpec, data: JsonObject): Promise<FieldErrors> {
-    const checker = this.options.checker();
-    const fields: FieldErrors = checker
-      ? await checker(spec.name, data, { ctx: this.ctx, published: (c) => this.published(c) })
-      : {};
+    const fields: FieldErrors = {
+      ...(await this.options.checker(spec.name, data, {
+        ctx: this.ctx,
+        published: (c) => this.published(c),
+      })),
+    };
     const message = await this.options.loaderCheck.check(spec, data);
     if (message !== undefined) {
       for (const [path, error] of Object.entries(loaderFields(spec, message))) fields[path] ??= error;
@@ -508,13 +528,7 @@ export class RecordStore {
       spec,
       id,
       async (tx) => {
-        await tx
-          .updateTable('record_versions')
-          .set({ status: 'discarded' })
-          .where('collection', '=', spec.name)
-          .where('record_id', '=', id)
-          .where('version', '=', version)
-          .execute();
+        await setVersion(tx, spec, id, version, { status: 'discarded' });
       },
       rows,
     );
@@ -542,13 +556,7 @@ export class RecordStore {
       spec,
       id,
       async (tx) => {
-        await tx
-          .updateTable('record_versions')
-          .set(set)
-          .where('collection', '=', spec.name)
-          .where('record_id', '=', id)
-          .where('version', '=', version)
-          .execute();
+        await setVersion(tx, spec, id, version, set);
       },
       rows,
     );
@@ -558,13 +566,11 @@ export class RecordStore {
   async publish(editor: EditorRef, spec: CollectionSpec, id: string, version: number) {
     const { rows } = await this.pendingFor(spec, id, version, ['approved']);
     await this.publishing(spec, id, rows, async (tx) => {
-      await tx
-        .updateTable('record_versions')
-        .set({ status: 'published', published_by: editor.id, published_at: this.ctx.clock.iso() })
-        .where('collection', '=', spec.name)
-        .where('record_id', '=', id)
-        .where('version', '=', version)
-        .execute();
+      await setVersion(tx, spec, id, version, {
+        status: 'published',
+        published_by: editor.id,
+        published_at: this.ctx.clock.iso(),
+      });
     });
     return this.view(spec, id);
   }
@@ -673,13 +679,7 @@ export async function insertVersion(
   const marks = oneSidedAfter(base ? parse(base.one_sided) : [], changes, v.data, v.confirmOneSided);
   const now = ctx.clock.iso();
   if (pending) {
-    await tx
-      .updateTable('record_versions')
-      .set({ status: 'superseded' })
-      .where('collection', '=', spec.name)
-      .where('record_id', '=', id)
-      .where('version', '=', pending.version)
-      .execute();
+    await setVersion(tx, spec, id, pending.version, { status: 'superseded' });
   }
   await tx
     .insertInto('record_versions')

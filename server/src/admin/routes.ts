@@ -7,7 +7,7 @@ import {
   PASSWORD_LENGTH,
   verifyPassword,
 } from '../accounts/passwords.js';
-import { limitedLogin } from '../accounts/login_limits.js';
+import { limitedLogin, passwordMatches } from '../accounts/login_limits.js';
 import { isEmail } from '../accounts/profile_values.js';
 import { clearSessionCookie, hasRole, sessionOf, setSessionCookie } from './auth.js';
 import { collections } from './collections.js';
@@ -63,7 +63,14 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
 
   app.post(
     '/api/admin/login',
-    { schema: { body: object({ email: text, password: text }, ['email', 'password']) } },
+    {
+      schema: {
+        body: object(
+          { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 1024 } },
+          ['email', 'password'],
+        ),
+      },
+    },
     async (req, reply) => {
       const body = req.body as { email: string; password: string };
       const email = body.email.trim().toLowerCase();
@@ -86,12 +93,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
             .selectAll()
             .where('email', '=', email)
             .executeTakeFirst();
-          // An unknown address costs a hash check too, so the timing does not tell which exist.
-          const valid = await verifyPassword(
-            body.password,
-            row?.password_hash || (await ctx.dummyHash.get()),
-            ctx.hashes.derive,
-          );
+          const valid = await passwordMatches(ctx, body.password, row?.password_hash);
           return row && valid && row.active === '1' ? row : undefined;
         },
       });

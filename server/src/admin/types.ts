@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Json, JsonObject } from '../seed_loader.js';
+import type { FieldError, FieldErrors } from './field_checks.js';
 
 export type { Json, JsonObject };
 
@@ -37,12 +38,7 @@ export interface SignedInEditor extends EditorRef {
   roles: Role[];
 }
 
-/** A refusal of one field: a code the editors' app words in the editor's language. */
-export interface FieldError {
-  code: string;
-  params?: Record<string, unknown>;
-}
-export type FieldErrors = Record<string, FieldError>;
+export type { FieldError, FieldErrors };
 
 export interface CheckContext {
   ctx: AppContext;

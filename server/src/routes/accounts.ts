@@ -3,8 +3,8 @@ import type { RateLimit } from '../settings.js';
 import type { AppContext } from '../context.js';
 import type { Account } from '../db/schema.js';
 import { Refusal, bearerToken, bodyObject, clientOf, refusal, requireAccount, sleep } from '../http.js';
-import { hashPassword, passwordLengthProblem, verifyPassword } from '../accounts/passwords.js';
-import { limitedLogin, within } from '../accounts/login_limits.js';
+import { hashPassword, passwordLengthProblem } from '../accounts/passwords.js';
+import { limitedLogin, passwordMatches, within } from '../accounts/login_limits.js';
 import { isUniqueViolation } from '../db/dialect.js';
 import {
   designationCode,
@@ -101,12 +101,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           .selectAll()
           .where('mobile_no', '=', mobile)
           .executeTakeFirst();
-        // An unknown number costs a hash check too, so the answer's timing does not reveal which exist.
-        const valid = await verifyPassword(
-          password,
-          found?.password_hash ?? (await ctx.dummyHash.get()),
-          ctx.hashes.derive,
-        );
+        const valid = await passwordMatches(ctx, password, found?.password_hash);
         return found && valid ? found : undefined;
       },
     });
