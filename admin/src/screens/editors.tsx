@@ -19,10 +19,12 @@ import {
   FunctionField,
   List,
   PasswordInput,
+  SaveButton,
   SearchInput,
   SimpleForm,
   TextField,
   TextInput,
+  Toolbar,
   email,
   minLength,
   required,
@@ -52,9 +54,10 @@ function Roles({ editor }: { editor: Editor }) {
 
 export function EditorList() {
   const dateText = useDateText();
+  const translate = useTranslate();
   return (
     <List
-      filters={[<SearchInput key="q" source="q" alwaysOn placeholder="bw.list.search" />]}
+      filters={[<SearchInput key="q" source="q" alwaysOn placeholder={translate('bw.list.search')} />]}
       sort={{ field: 'email', order: 'ASC' }}
     >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
@@ -151,7 +154,14 @@ function PasswordReset() {
 export function EditorEdit() {
   return (
     <Edit mutationMode="pessimistic" redirect="list">
-      <SimpleForm>
+      {/* Accounts are switched off with "Active", never deleted: their names stay in the history. */}
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
         <TextInput source="email" label="bw.editors.email" disabled />
         <TextInput source="name" label="bw.editors.name" validate={required()} />
         <CheckboxGroupInput

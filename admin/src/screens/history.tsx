@@ -34,6 +34,7 @@ import { useDateText, whoName } from './when';
 /** A value of a change, short enough to read in a line. */
 export function shortValue(value: Json | undefined): string {
   if (value === null || value === undefined) return '—';
+  if (value === '') return '“”';
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   return text.length > 160 ? `${text.slice(0, 157)}…` : text;
 }

@@ -25,6 +25,7 @@ import {
   usePermissions,
   useRecordContext,
   useInput,
+  useLocaleState,
   useTranslate,
 } from 'react-admin';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -104,8 +105,9 @@ function OneSidedCell() {
 
 export function RecordList({ collection }: { collection: Collection }) {
   const dateText = useDateText();
+  const translate = useTranslate();
   const filters = [
-    <SearchInput key="q" source="q" alwaysOn placeholder="bw.list.search" />,
+    <SearchInput key="q" source="q" alwaysOn placeholder={translate('bw.list.search')} />,
     <SelectInput
       key="state"
       source="state"
@@ -245,13 +247,16 @@ const dataContext = { getSource: (s: string) => (s ? `data.${s}` : 'data'), getL
 function RecordTitle() {
   const record = useRecordContext<FormRecord>();
   const translate = useTranslate();
+  const [locale] = useLocaleState();
   if (!record?.data) return null;
   const d = record.data as Record<string, unknown>;
+  const side = locale === 'bn' ? 'bn' : 'en';
   const title = [
-    d.title_en,
-    d.lebel_en,
-    d.tab_name_en,
-    d.app_name_en,
+    d[`title_${side}`],
+    d[`lebel_${side}`],
+    d[`tab_name_${side}`],
+    d[`app_name_${side}`],
+    side === 'bn' ? (d._division_bn ?? d._district_bn) : undefined,
     d.office_name,
     d.division,
     d.district,
