@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { writeSettings, type AppHandle } from './harness';
 import { repoRoot, type TestServer } from './server';
+import { slowCpu } from './touch';
 
 /** The editors' screens are for a laptop, and a tablet. */
 export const laptop = { width: 1280, height: 800 };
@@ -78,4 +80,12 @@ export async function createEditorThroughApi(
     { editor, password: editorPassword },
   );
   expect(status).toBe(201);
+}
+
+/** The phone app started afresh in English on a slowed phone, as a user opens it after a publish. */
+export async function phoneAppInEnglish(app: AppHandle): Promise<Page> {
+  await writeSettings(app.page, { language_code: 'en' });
+  const phone = await app.restartApp();
+  await slowCpu(phone);
+  return phone;
 }

@@ -9,12 +9,13 @@ import {
   createFirstAdmin,
   editorPage,
   editorPassword,
+  phoneAppInEnglish,
   signIn,
   tablet,
 } from '../support/editors';
-import { setupApp, writeSettings } from '../support/harness';
+import { setupApp } from '../support/harness';
 import { repoRoot } from '../support/server';
-import { slowCpu, tap } from '../support/touch';
+import { tap } from '../support/touch';
 
 const app = setupApp();
 
@@ -110,9 +111,7 @@ describe("an editor's day", () => {
     await tap(reviewer, reviewer.getByRole('button', { name: 'Approve' }));
     await expect.poll(() => reviewer.getByText('Approved', { exact: true }).count()).toBeGreaterThan(0);
 
-    await writeSettings(app.page, { language_code: 'en' });
-    const phone = await app.restartApp();
-    await slowCpu(phone);
+    const phone = await phoneAppInEnglish(app);
     expect((await hotlineCards(phone))[0]).toContain('999');
   });
 
@@ -123,9 +122,7 @@ describe("an editor's day", () => {
     await publisher.getByRole('button', { name: 'Publish' }).click();
     await expect.poll(() => publisher.getByText('Published. The app shows it now.').count()).toBe(1);
 
-    await writeSettings(app.page, { language_code: 'en' });
-    const phone = await app.restartApp();
-    await slowCpu(phone);
+    const phone = await phoneAppInEnglish(app);
     expect((await hotlineCards(phone))[0]).toContain('333');
   });
 
@@ -153,8 +150,7 @@ describe("an editor's day", () => {
       'put back from version 1',
     );
 
-    await writeSettings(app.page, { language_code: 'en' });
-    const phone = await app.restartApp();
+    const phone = await phoneAppInEnglish(app);
     expect((await hotlineCards(phone))[0]).toContain('999');
   });
 });

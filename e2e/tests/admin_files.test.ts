@@ -2,11 +2,10 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
-import { adminSettled, createFirstAdmin, editorPage, signIn } from '../support/editors';
-import { setupApp, writeSettings } from '../support/harness';
+import { adminSettled, createFirstAdmin, editorPage, phoneAppInEnglish, signIn } from '../support/editors';
+import { setupApp } from '../support/harness';
 import { repoRoot } from '../support/server';
 import { bringUp, route, settled, tap } from '../support/screen';
-import { slowCpu } from '../support/touch';
 
 const app = setupApp();
 
@@ -122,9 +121,7 @@ test('a picture uploaded to an awareness message shows in the app once published
   await admin.getByRole('button', { name: 'Publish' }).click();
   await expect.poll(() => admin.getByText('Published. The app shows it now.').count()).toBe(1);
 
-  await writeSettings(app.page, { language_code: 'en' });
-  const phone = await app.restartApp();
-  await slowCpu(phone);
+  const phone = await phoneAppInEnglish(app);
   await settled(phone);
   await tap(phone, phone.getByRole('navigation').getByRole('button', { name: 'More' }));
   const entry = route(phone, 'dashboard')

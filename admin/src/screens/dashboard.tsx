@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
-  Alert,
-  Button,
   Card,
   CardContent,
   Link,
@@ -12,22 +10,17 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import { Link as RaLink, Loading, Title, useDataProvider, usePermissions, useTranslate } from 'react-admin';
+import { Link as RaLink, Title, useDataProvider, usePermissions, useTranslate } from 'react-admin';
 import type { BloomwayDataProvider } from '../api/data_provider';
 import { hasRole } from '../api/auth_provider';
-import type { CollectionSummary } from '../api/types';
+import { LoadState, useLoaded } from './loaded';
 
 export function Dashboard() {
   const translate = useTranslate();
   const { permissions } = usePermissions();
   const dataProvider = useDataProvider<BloomwayDataProvider>();
-  const [summary, setSummary] = useState<CollectionSummary[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(() => {
-    setFailed(false);
-    dataProvider.collections().then(setSummary, () => setFailed(true));
-  }, [dataProvider]);
-  useEffect(load, [load]);
+  const loaded = useLoaded(useCallback(() => dataProvider.collections(), [dataProvider]));
+  const summary = loaded.value;
   const content = hasRole(permissions, 'editor', 'reviewer', 'publisher');
 
   return (
@@ -40,12 +33,7 @@ export function Dashboard() {
         <Typography variant="body2" sx={{ mb: 2 }}>
           {translate('bw.dashboard.intro')}
         </Typography>
-        {failed && (
-          <Alert severity="error" action={<Button onClick={load}>{translate('bw.action.try_again')}</Button>}>
-            {translate('bw.dashboard.failed')}
-          </Alert>
-        )}
-        {!summary && !failed && <Loading />}
+        <LoadState loaded={loaded} failedText="bw.dashboard.failed" />
         {summary && (
           <Table size="small" aria-label={translate('bw.dashboard.title')}>
             <TableHead>
@@ -89,13 +77,8 @@ export function Dashboard() {
 export function ExportPage() {
   const translate = useTranslate();
   const dataProvider = useDataProvider<BloomwayDataProvider>();
-  const [files, setFiles] = useState<{ file: string; collection: string; url: string }[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(() => {
-    setFailed(false);
-    dataProvider.exportFiles().then(setFiles, () => setFailed(true));
-  }, [dataProvider]);
-  useEffect(load, [load]);
+  const loaded = useLoaded(useCallback(() => dataProvider.exportFiles(), [dataProvider]));
+  const files = loaded.value;
   return (
     <Card sx={{ mt: 2 }}>
       <Title title={translate('bw.export.title')} />
@@ -106,12 +89,7 @@ export function ExportPage() {
         <Typography variant="body2" sx={{ mb: 2 }}>
           {translate('bw.export.intro')}
         </Typography>
-        {failed && (
-          <Alert severity="error" action={<Button onClick={load}>{translate('bw.action.try_again')}</Button>}>
-            {translate('bw.export.failed')}
-          </Alert>
-        )}
-        {!files && !failed && <Loading />}
+        <LoadState loaded={loaded} failedText="bw.export.failed" />
         {files && (
           <Table size="small" aria-label={translate('bw.export.title')}>
             <TableBody>

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
-  Alert,
   Box,
   Button,
   Card,
@@ -17,7 +16,6 @@ import {
 import { useParams } from 'react-router-dom';
 import {
   Link as RaLink,
-  Loading,
   Title,
   useDataProvider,
   useNotify,
@@ -28,6 +26,7 @@ import {
 import type { BloomwayDataProvider } from '../api/data_provider';
 import { hasRole } from '../api/auth_provider';
 import type { HistoryEntry, Json } from '../api/types';
+import { LoadState, useLoaded } from './loaded';
 import { useRefusalNotice } from './workflow';
 import { useDateText, whoName } from './when';
 
@@ -48,15 +47,13 @@ export function RecordHistory() {
   const notify = useNotify();
   const refused = useRefusalNotice();
   const { permissions } = usePermissions();
-  const [versions, setVersions] = useState<HistoryEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const [restoring, setRestoring] = useState<HistoryEntry | null>(null);
 
-  const load = useCallback(() => {
-    setFailed(false);
-    dataProvider.history(resource, id).then(setVersions, () => setFailed(true));
-  }, [dataProvider, resource, id]);
-  useEffect(load, [load]);
+  const loaded = useLoaded(
+    useCallback(() => dataProvider.history(resource, id), [dataProvider, resource, id]),
+  );
+  const versions = loaded.value;
+  const load = loaded.reload;
 
   const restore = async (entry: HistoryEntry, publish: boolean) => {
     setRestoring(null);
@@ -90,12 +87,7 @@ export function RecordHistory() {
           {translate('bw.history.back')}
         </Button>
       </Stack>
-      {failed && (
-        <Alert severity="error" action={<Button onClick={load}>{translate('bw.action.try_again')}</Button>}>
-          {translate('bw.history.failed')}
-        </Alert>
-      )}
-      {!versions && !failed && <Loading />}
+      <LoadState loaded={loaded} failedText="bw.history.failed" />
       {versions?.map((v) => (
         <Card
           key={v.version}
