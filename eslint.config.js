@@ -68,6 +68,32 @@ export default tseslint.config(
     },
   },
   {
+    // The editors' app: a bundle of its own, which shares no code with the phone app's source.
+    files: ['admin/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    settings: {
+      'import/resolver': { typescript: { project: './admin/tsconfig.json' }, node: true },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './admin/src',
+              from: ['./app/src', './server'],
+              message: 'The editors’ app reaches the server only through its API.',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
     // Plain page scripts the build copies as they are (the knowledge text's frame page).
     files: ['app/public/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },

@@ -50,6 +50,7 @@ run('type check', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
 run('lint', bin('eslint'), ['.']);
 run('formatting', bin('prettier'), ['--check', '.']);
 vitest('app unit and component tests', 'app');
+vitest("editors' app unit and component tests", 'admin');
 vitest('server tests', 'server');
 await serverTestsOnPostgres();
 // The phone shells: a native build synced into both (offline: no Android SDK, Xcode or CocoaPods
@@ -63,7 +64,9 @@ if (run('native build and sync', 'npm', ['run', 'build:native', '-w', 'app'], ro
   failed += 1;
 }
 const built = run('production build', 'npm', ['run', 'build', '-w', 'app']);
-if (built) {
+// The editors' app is served by the same server and its browser tests run with the app's.
+const adminBuilt = run("editors' app build", 'npm', ['run', 'build', '-w', 'admin']);
+if (built && adminBuilt) {
   vitest('end-to-end tests (headless Chromium)', 'e2e');
 } else {
   console.log('\n=== end-to-end tests skipped: the build failed ===');
