@@ -1,4 +1,5 @@
-import { Admin, CustomRoutes, Resource, defaultTheme, type RaThemeOptions } from 'react-admin';
+import { Admin, CustomRoutes, HttpError, Resource, defaultTheme, type RaThemeOptions } from 'react-admin';
+import { QueryClient } from '@tanstack/react-query';
 import { BrowserRouter, Route } from 'react-router-dom';
 import ArticleIcon from '@mui/icons-material/Article';
 import PeopleIcon from '@mui/icons-material/People';
@@ -25,6 +26,20 @@ const theme: RaThemeOptions = {
   },
 };
 
+/**
+ * A refusal (401 signed out, 403, 404, 409, 422 …) is the server's answer, and asking again gets
+ * the same one: only a failure on the way (no answer, a 5xx) is tried again. Without this the
+ * sign-in screen came only after the signed-out check had been retried for some 15 seconds.
+ */
+export function retryOnlyFailures(failures: number, error: unknown): boolean {
+  if (error instanceof HttpError && error.status >= 400 && error.status < 500) return false;
+  return failures < 3;
+}
+
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: retryOnlyFailures }, mutations: { retry: false } },
+});
+
 export function BloomwayAdmin() {
   // Real paths under /admin/ (the server answers the page for each of them), so that a link to a
   // record can be sent to a colleague.
@@ -32,6 +47,7 @@ export function BloomwayAdmin() {
     <BrowserRouter basename="/admin">
       <Admin
         title="bw.app.title"
+        queryClient={queryClient}
         dataProvider={dataProvider}
         authProvider={authProvider}
         i18nProvider={i18nProvider}

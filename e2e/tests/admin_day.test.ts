@@ -196,3 +196,20 @@ test("nothing of the editors' app is in the phone app's build", () => {
   const found = files.filter((f) => marks.some((m) => readFileSync(f, 'utf8').includes(m)));
   expect(found).toEqual([]);
 });
+
+test('someone not signed in gets the sign-in screen at once: a refusal is never asked again', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const asked: number[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/admin/me') asked.push(r.status());
+  });
+  await page.goto(`${app.baseUrl}/admin/`);
+  await expect.poll(() => page.getByRole('textbox', { name: 'Email' }).isVisible()).toBe(true);
+  // One ask for the sign-in check and one for the roles; retried, they were six or more, and the
+  // sign-in screen came only after the last of them.
+  expect(asked.length).toBeLessThanOrEqual(2);
+  expect(asked.every((status) => status === 401)).toBe(true);
+  await expectAccessible(page, 'the sign-in screen');
+  await context.close();
+});

@@ -5,11 +5,20 @@ import type { Editor, Me, Role } from './types';
 /** The signed-in editor, from the login or the last `GET /me`; a reload asks again. */
 let current: Editor | null = null;
 
-async function whoAmI(): Promise<Editor> {
-  const me = await call<Me>('/me');
-  setCsrfToken(me.csrfToken);
-  current = me.editor;
-  return me.editor;
+/** The ask in flight: the screen's first checks (signed in? roles? name?) come at once and share it. */
+let asking: Promise<Editor> | null = null;
+
+function whoAmI(): Promise<Editor> {
+  asking ??= call<Me>('/me')
+    .then((me) => {
+      setCsrfToken(me.csrfToken);
+      current = me.editor;
+      return me.editor;
+    })
+    .finally(() => {
+      asking = null;
+    });
+  return asking;
 }
 
 export const authProvider: AuthProvider = {
