@@ -29,6 +29,8 @@ function launch(dataDir: string, options: ServerOptions): Promise<{ child: Child
     HOST: '127.0.0.1',
     DATABASE_PATH: join(dataDir, 'bloomway.db'),
     OUTBOX_DIR: join(dataDir, 'outbox'),
+    // Editors' uploads stay with the test's data, never in the repository.
+    UPLOADS_DIR: join(dataDir, 'uploads'),
     APP_DIST: join(repoRoot, 'app', 'dist'),
     SCRYPT_LOG2N: '10',
     RESET_REQUEST_MIN_MS: '0',

@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { adminSettled, createFirstAdmin, editorPage, phoneAppInEnglish, signIn } from '../support/editors';
@@ -90,13 +90,6 @@ test('a facilities CSV with two bad rows: the good row becomes a draft, the bad 
   await admin.context().close();
 });
 
-const uploaded: string[] = [];
-afterAll(() => {
-  for (const file of uploaded) rmSync(file, { force: true });
-  const folder = join(repoRoot, 'server', 'seed', 'media', 'uploads');
-  if (existsSync(folder) && readdirSync(folder).length === 0) rmSync(folder, { recursive: true });
-});
-
 test('a picture uploaded to an awareness message shows in the app once published', async () => {
   const admin = await signedInAdmin('pictures@example.org');
   await admin.goto(`${app.baseUrl}/admin/awareness/1`);
@@ -111,10 +104,10 @@ test('a picture uploaded to an awareness message shows in the app once published
     .setInputFiles(join(repoRoot, 'server', 'seed', 'media', 'pictures', 'awareness_plate.png'));
   const shown = second.getByRole('img', { name: 'Picture: Pictures' });
   await expect.poll(() => shown.getAttribute('src')).toMatch(/^\/media\/uploads\//);
-  // The server keeps uploads beside the seed's media, in the source tree: the test takes its own away.
-  uploaded.push(
-    join(repoRoot, 'server', 'seed', 'media', (await shown.getAttribute('src'))!.replace(/^\/media\//, '')),
-  );
+  // Kept with the server's data, never in the source tree.
+  const name = (await shown.getAttribute('src'))!.replace(/^\/media\/uploads\//, '');
+  expect(existsSync(join(app.server.dataDir, 'uploads', name))).toBe(true);
+  expect(existsSync(join(repoRoot, 'server', 'seed', 'media', 'uploads', name))).toBe(false);
   await expect
     .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);

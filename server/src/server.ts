@@ -22,7 +22,7 @@ import cors from './plugins/cors.js';
 import headers from './plugins/headers.js';
 import refusals from './plugins/refusals.js';
 import compression from './plugins/compression.js';
-import staticFiles, { mediaRoot } from './plugins/static_files.js';
+import staticFiles, { mediaFile, mediaRoot } from './plugins/static_files.js';
 import notFound from './plugins/not_found.js';
 import { accountRoutes } from './routes/accounts.js';
 import { guestRoutes } from './routes/guest.js';
@@ -121,7 +121,13 @@ export async function buildServer(
     await db.destroy();
     throw err;
   });
-  const pictures = new SmallPictures(mediaRoot(settings));
+  const pictures = new SmallPictures(
+    (file) => mediaFile(settings, file),
+    [
+      { prefix: '', dir: mediaRoot(settings) },
+      { prefix: 'uploads/', dir: settings.uploadsDir },
+    ],
+  );
 
   const app = Fastify({
     logger: loggerOptions(settings, logStream),

@@ -28,6 +28,8 @@ export interface Settings {
   databasePoolSize: number;
   /** Demo content (JSON) and its media. */
   seedDir: string;
+  /** The editors' uploads, served at `/media/uploads/`: outside the seed, which is source. */
+  uploadsDir: string;
   /** Public origin used in absolute links to media; empty means the request's own Host. */
   publicBaseUrl: string;
   smtpUrl: string;
@@ -220,6 +222,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl: databaseUrl(env),
     databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     seedDir: filePath(env, 'SEED_DIR', path.join(serverRoot, 'seed')),
+    uploadsDir: filePath(env, 'UPLOADS_DIR', path.join(dataDir, 'uploads')),
     publicBaseUrl,
     smtpUrl: text(env, 'SMTP_URL', ''),
     mailFrom: text(env, 'MAIL_FROM', 'Bloomway <no-reply@example.org>'),

@@ -28,8 +28,22 @@ export class SmallPictures {
   private readonly pending: (() => void)[] = [];
   private running = 0;
 
-  constructor(private readonly root: string) {
-    this.files = new Set(picturesUnder(root));
+  /**
+   * `fileOf` maps a media path to its file; `folders` are walked at the start, each listed under
+   * its prefix (`''` for the media root, `'uploads/'` for the uploads).
+   */
+  constructor(
+    private readonly fileOf: (file: string) => string | undefined,
+    folders: readonly { prefix: string; dir: string }[],
+  ) {
+    this.files = new Set(
+      folders.flatMap(({ prefix, dir }) =>
+        picturesUnder(dir)
+          .map((file) => prefix + file)
+          // A folder inside another that is served from elsewhere (the seed's own uploads/) is not.
+          .filter((file) => this.fileOf(file) === path.join(dir, file.slice(prefix.length))),
+      ),
+    );
   }
 
   /** Makes the copies of every picture; resolves when all are made or given up on. */
@@ -39,15 +53,15 @@ export class SmallPictures {
 
   /**
    * Whether `file` is a picture under the root: one found at the start, or one put there since
-   * (an editor's upload, on this instance or another sharing the media folder). A path with an
-   * empty, dot or dot-dot part is never looked up, so it cannot lead out of the root.
+   * (an editor's upload, on this instance or another sharing the uploads folder). Only what
+   * `fileOf` maps to a file is looked up, so a path cannot lead out of the media's folders.
    */
   private known(file: string): boolean {
     if (this.files.has(file)) return true;
-    if (!pictureFile.test(file) || file.split('/').some((part) => part === '' || part.startsWith('.')))
-      return false;
+    const full = pictureFile.test(file) ? this.fileOf(file) : undefined;
+    if (full === undefined) return false;
     try {
-      if (!fs.statSync(path.join(this.root, file)).isFile()) return false;
+      if (!fs.statSync(full).isFile()) return false;
     } catch {
       return false;
     }
@@ -84,7 +98,9 @@ export class SmallPictures {
   private async make(file: string): Promise<Copies | undefined> {
     try {
       const { default: sharp } = await import('sharp');
-      const source = await fs.promises.readFile(path.join(this.root, file));
+      const full = this.fileOf(file);
+      if (full === undefined) return undefined;
+      const source = await fs.promises.readFile(full);
       const copies: Copies = new Map();
       for (const width of PICTURE_WIDTHS) {
         const copy = await sharp(source)
@@ -100,7 +116,7 @@ export class SmallPictures {
     }
   }
 
-  /** The copy for `file` (a path under the root, with "/") at least `width` wide, if there is one. */
+  /** The copy for `file` (a media path, with "/") at least `width` wide, if there is one. */
   async copy(file: string, width: number): Promise<Buffer | undefined> {
     const copies = await this.copiesOf(file);
     if (!copies) return undefined;
@@ -110,8 +126,8 @@ export class SmallPictures {
 
   /**
    * Answers a GET or HEAD of `/media/<picture>?w=N` with its copy; leaves every other request (and
-   * a picture with no copy) to the file server. Only plain paths of files under the root are
-   * looked up, so the address cannot lead anywhere else.
+   * a picture with no copy) to the file server. Only plain paths of the media's files are looked
+   * up, so the address cannot lead anywhere else.
    */
   async answer(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;

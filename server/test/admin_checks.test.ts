@@ -51,7 +51,7 @@ const env: CheckEnv = {
   videoHost: 'youtube',
   videoShortHost: 'youtu.be',
   refs: directoryRefs(divisions, districts),
-  mediaExists: mediaFileExists(path.join(seedDir, 'media')),
+  mediaExists: mediaFileExists({ seedDir, uploadsDir: path.join(seedDir, 'media', 'uploads') }),
 };
 
 // Small records of each kind, every member filled as the app shows it.
@@ -592,16 +592,20 @@ describe('the HTML and link rules', () => {
 
 describe('checkRecord, as the editors\u2019 plugin calls it', () => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-checks-'));
+  const uploadsDir = path.join(root, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  fs.writeFileSync(path.join(uploadsDir, 'ab12.png'), 'picture');
+  // Where uploads were once kept, inside the seed: no longer where they are looked for.
   fs.mkdirSync(path.join(root, 'media', 'uploads'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'media', 'uploads', 'ab12.png'), 'picture');
+  fs.writeFileSync(path.join(root, 'media', 'uploads', 'cd34.png'), 'picture');
   const source = {
-    ctx: { settings: { videoHost: 'tube', videoShortHost: 'tu.be', seedDir: root } },
+    ctx: { settings: { videoHost: 'tube', videoShortHost: 'tu.be', seedDir: root, uploadsDir } },
     published: async (collection: 'divisions' | 'districts') =>
       collection === 'divisions' ? divisions : districts,
   };
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('takes the video hosts from the settings, the media from the seed folder and the directory from what is published', async () => {
+  it('takes the video hosts from the settings, the media from the seed and uploads folders and the directory from what is published', async () => {
     const video = withMember('video', ['videos', 0, 'video_en'], 'https://tu.be/bwdemo00095');
     expect(await checkRecord('video', video, source)).toEqual({});
     // The demo's host is not this deployment's.

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -12,6 +13,9 @@ import {
 } from '../src/admin/facilities_csv.js';
 import { directoryRefs } from '../src/admin/field_checks.js';
 import { mediaRoutes, uploadLimits } from '../src/admin/uploads.js';
+import { mediaFile } from '../src/plugins/static_files.js';
+import { startServer, type TestServer } from './harness.js';
+import { type EditorClient, json, makeEditor, recordPath, signIn } from './admin_harness.js';
 
 describe('uploads of pictures and PDFs', () => {
   let dir: string;
@@ -30,7 +34,10 @@ describe('uploads of pictures and PDFs', () => {
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-uploads-'));
     app = Fastify();
-    await app.register(async (scope) => mediaRoutes(scope, { mediaDir: path.join(dir, 'uploads') }, limits));
+    const folders = { seedDir: dir, uploadsDir: path.join(dir, 'uploads') };
+    await app.register(async (scope) =>
+      mediaRoutes(scope, { mediaFile: (file) => mediaFile(folders, file) }, limits),
+    );
     base = await app.listen({ port: 0, host: '127.0.0.1' });
   });
 
@@ -441,5 +448,95 @@ describe('the facilities import and export routes', () => {
       error: 'invalid',
       fields: { file: { code: 'csv_columns' } },
     });
+  });
+});
+
+describe('uploads on the running server', () => {
+  let server: TestServer;
+  let editor: EditorClient;
+  const seedMedia = path.join(import.meta.dirname, '..', 'seed', 'media');
+
+  beforeAll(async () => {
+    server = await startServer();
+    await makeEditor(server, 'ed@example.org', ['editor']);
+    editor = await signIn(server, 'ed@example.org');
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  /** A GET of `target` sent as it is written: a URL would have taken its dot-dot parts away. */
+  const rawGet = (target: string) =>
+    new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(server.base);
+      http
+        .get({ hostname, port, path: target, agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  it('keeps an upload in UPLOADS_DIR, serves it and its smaller copy under /media/uploads/, and a record may name it', async () => {
+    const form = new FormData();
+    const bytes = await sharp({ create: { width: 800, height: 500, channels: 3, background: '#c83c5a' } })
+      .png()
+      .toBuffer();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'menu.png');
+    const sent = await fetch(`${server.base}/api/admin/media`, {
+      method: 'POST',
+      headers: { Cookie: editor.cookie, 'X-CSRF-Token': editor.csrf },
+      body: form,
+    });
+    expect(sent.status).toBe(201);
+    const { url } = (await sent.json()) as { url: string };
+    const name = url.replace('{media}/uploads/', '');
+    const kept = fs.readFileSync(path.join(server.dir, 'uploads', name));
+    expect(fs.existsSync(path.join(seedMedia, 'uploads', name))).toBe(false);
+
+    const served = await fetch(`${server.base}/media/uploads/${name}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toBe('public, max-age=3600');
+    expect(served.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(Buffer.from(await served.arrayBuffer()).equals(kept)).toBe(true);
+
+    const small = await fetch(`${server.base}/media/uploads/${name}?w=400`);
+    expect(small.status).toBe(200);
+    expect(small.headers.get('content-type')).toBe('image/webp');
+    expect((await sharp(Buffer.from(await small.arrayBuffer())).metadata()).width).toBe(400);
+
+    // The rest of /media/ is the seed's, as before.
+    expect((await fetch(`${server.base}/media/pictures/menu_iec.png`)).status).toBe(200);
+
+    const current = json(await editor.call(recordPath('resource_menu', 'knowledge_booth')));
+    const data = { ...current.published.data, icon_en: url, icon_bn: '{media}/uploads/0000.png' };
+    const saved = await editor.call(recordPath('resource_menu', 'knowledge_booth'), {
+      method: 'PUT',
+      body: { data, based_on: current.newest },
+    });
+    expect(saved.status).toBe(422);
+    // Only the missing one is refused: the upload is found where it was kept.
+    expect(json(saved).fields).toEqual({
+      icon_bn: { code: 'media_missing', params: { file: 'uploads/0000.png' } },
+    });
+  });
+
+  it.each([
+    '/media/uploads/../outside.png',
+    '/media/uploads/../outside.png?w=400',
+    '/media/uploads/%2e%2e/outside.png',
+    '/media/uploads/%2e%2e/outside.png?w=400',
+    '/media/uploads/..%2foutside.png?w=400',
+    '/media/uploads/../../test/outside.png',
+  ])('refuses %s, a path out of the uploads folder', async (target) => {
+    const outside = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    fs.writeFileSync(path.join(server.dir, 'outside.png'), outside);
+    const answer = await rawGet(target);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body.subarray(0, 8).equals(outside.subarray(0, 8))).toBe(false);
+    expect(answer.body.subarray(0, 4).toString('latin1')).not.toBe('RIFF');
   });
 });

@@ -106,6 +106,8 @@ export async function startServer(
     HOST: '127.0.0.1',
     ...databaseEnv,
     OUTBOX_DIR: path.join(dir, 'outbox'),
+    // Uploads of a test stay in its own folder, never in the repository.
+    UPLOADS_DIR: path.join(dir, 'uploads'),
     SCRYPT_LOG2N: '4',
     TEST_SWITCHES: 'on',
     RESET_REQUEST_MIN_MS: '0',

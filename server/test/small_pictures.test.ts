@@ -7,6 +7,7 @@ import { startServer, type TestServer } from './harness.js';
 
 const fixtureSeed = path.join(import.meta.dirname, 'fixtures', 'seed');
 let seed: string;
+let uploads: string;
 let server: TestServer;
 
 beforeAll(async () => {
@@ -25,12 +26,20 @@ beforeAll(async () => {
     .jpeg()
     .toFile(path.join(pictures, 'tiny.jpg'));
   fs.writeFileSync(path.join(pictures, 'broken.png'), 'not a picture');
-  server = await startServer({ SEED_DIR: seed });
+  // An upload there at the start, and one left where uploads were once kept, inside the seed.
+  uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'bloomway-uploads-'));
+  await sharp(noise, raw).png().toFile(path.join(uploads, 'kept.png'));
+  fs.mkdirSync(path.join(seed, 'media', 'uploads'));
+  await sharp(noise, raw)
+    .png()
+    .toFile(path.join(seed, 'media', 'uploads', 'left.png'));
+  server = await startServer({ SEED_DIR: seed, UPLOADS_DIR: uploads });
 });
 
 afterAll(async () => {
   await server?.close();
   fs.rmSync(seed, { recursive: true, force: true });
+  fs.rmSync(uploads, { recursive: true, force: true });
 });
 
 const media = (p: string, init?: RequestInit) => fetch(`${server.base}/media/pictures/${p}`, init);
@@ -79,4 +88,30 @@ describe('pictures asked for at a width', () => {
     if (type === undefined) expect(answer.status).toBeGreaterThanOrEqual(400);
     else expect(answer.headers.get('content-type')).toBe(type);
   });
+});
+
+describe('uploaded pictures asked for at a width', () => {
+  const upload = (p: string) => fetch(`${server.base}/media/uploads/${p}`);
+
+  it.each([
+    ['one there at the start', 'kept.png'],
+    ['one put there since', 'since.png'],
+  ])('come from the uploads folder as a copy: %s', async (_, name) => {
+    if (name === 'since.png')
+      await sharp({ create: { width: 640, height: 320, channels: 3, background: '#3a7' } })
+        .png()
+        .toFile(path.join(uploads, name));
+    const answer = await upload(`${name}?w=400`);
+    expect(answer.headers.get('content-type')).toBe('image/webp');
+    expect((await sharp(Buffer.from(await answer.arrayBuffer())).metadata()).width).toBe(400);
+  });
+
+  it.each(['left.png', 'left.png?w=400', '..%2Fpictures%2Fwide.png?w=200', '%2Ekept.png?w=200'])(
+    'sends nothing for %s, which is not in the uploads folder',
+    async (p) => {
+      const answer = await upload(p);
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.headers.get('content-type')).not.toBe('image/webp');
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import path from 'node:path';
+import { mediaFile as servedFile, type MediaFolders } from '../plugins/static_files.js';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { FACILITY_COUNT_KINDS } from '../../seed/content_types.js';
@@ -471,16 +471,15 @@ export function directoryRefs(divisions: JsonObject[], districts: JsonObject[]):
 
 /** What the editors' plugin hands the checks: the server's settings and the published records. */
 export interface CheckSource {
-  ctx: { settings: { videoHost: string; videoShortHost: string; seedDir: string } };
+  ctx: { settings: MediaFolders & { videoHost: string; videoShortHost: string } };
   published(collection: 'divisions' | 'districts'): Promise<JsonObject[]>;
 }
 
-/** A media file's existence under `root`, for a path that stays inside it. */
-export function mediaFileExists(root: string): (file: string) => boolean {
-  const base = path.resolve(root);
+/** A media file's existence, by its path after `/media/`, where the server serves it from. */
+export function mediaFileExists(folders: MediaFolders): (file: string) => boolean {
   return (file) => {
-    const full = path.resolve(base, file);
-    return full.startsWith(base + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile();
+    const full = servedFile(folders, file);
+    return full !== undefined && fs.existsSync(full) && fs.statSync(full).isFile();
   };
 }
 
@@ -491,7 +490,6 @@ export async function checkRecord(
   source: CheckSource,
 ): Promise<FieldErrors> {
   const { settings } = source.ctx;
-  const media = path.join(settings.seedDir, 'media');
   const needsRefs = collection === 'facilities' || collection === 'districts';
   const refs = needsRefs
     ? directoryRefs(await source.published('divisions'), await source.published('districts'))
@@ -500,7 +498,6 @@ export async function checkRecord(
     videoHost: settings.videoHost,
     videoShortHost: settings.videoShortHost,
     refs,
-    // The media root as the server serves it at /media/: the seed's media folder, else the seed folder.
-    mediaExists: mediaFileExists(fs.existsSync(media) ? media : settings.seedDir),
+    mediaExists: mediaFileExists(settings),
   });
 }

@@ -18,6 +18,7 @@ import { syncSeedVersions } from './seed_versions.js';
 import { editorRoutes } from './routes.js';
 import { checkRecord } from './field_checks.js';
 import { mediaRoutes } from './uploads.js';
+import { mediaFile } from '../plugins/static_files.js';
 import { facilitiesCsvRoutes } from './facilities_csv.js';
 import type { AdminContext, FieldErrors } from './types.js';
 
@@ -103,7 +104,6 @@ export async function editorsApp(
     afterPublish: (spec) => followContent([spec]),
   });
   const previews = new Previews(ctx);
-  const mediaRoot = path.join(settings.seedDir, 'media');
   const admin: AdminContext = {
     ctx,
     editorOf: (req) => sessionOf(req).editor,
@@ -121,7 +121,7 @@ export async function editorsApp(
       published: (collection) => store.published(collection),
       newest: (collection) => store.newest(collection),
     },
-    mediaDir: path.join(fs.existsSync(mediaRoot) ? mediaRoot : settings.seedDir, 'uploads'),
+    mediaFile: (file) => mediaFile(settings, file),
   };
 
   // A previewing editor's browser sends its cookie with the app's content reads: those are

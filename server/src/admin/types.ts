@@ -82,8 +82,8 @@ export interface AdminContext {
     /** Every record's newest version (pending or published), in order, with its id. */
     newest(collection: CollectionName): Promise<{ id: string; version: number; data: JsonObject }[]>;
   };
-  /** Where uploads are kept: served as `{media}/uploads/…`. */
-  mediaDir: string;
+  /** The file a media path (`uploads/<name>`, as served after `/media/`) names. */
+  mediaFile(file: string): string | undefined;
 }
 
 export interface OneSidedMark {

@@ -85,20 +85,20 @@ function refuseFile(reply: FastifyReply, code: string, params?: Record<string, u
   });
 }
 
-/** Writes `bytes` as `name` in `dir` whole or not at all; the same content has the same name. */
-async function store(dir: string, name: string, bytes: Buffer): Promise<void> {
+/** Writes `bytes` as the file `target` whole or not at all; the same content has the same name. */
+async function store(target: string, bytes: Buffer): Promise<void> {
+  const dir = path.dirname(target);
   await fs.promises.mkdir(dir, { recursive: true });
-  const target = path.join(dir, name);
   if (fs.existsSync(target)) return;
-  const partial = path.join(dir, `.${name}.${crypto.randomBytes(6).toString('hex')}.part`);
+  const partial = path.join(dir, `.${path.basename(target)}.${crypto.randomBytes(6).toString('hex')}.part`);
   await fs.promises.writeFile(partial, bytes);
   await fs.promises.rename(partial, target);
 }
 
 /** What the routes need of the editors' plugin. */
 export interface UploadsContext {
-  /** Where uploads are kept: served as `{media}/uploads/…`. */
-  mediaDir: string;
+  /** The file a media path (`uploads/<name>`, as served after `/media/`) names. */
+  mediaFile(file: string): string | undefined;
 }
 
 /**
@@ -157,7 +157,8 @@ export function mediaRoutes(
       const kept = kind === 'pdf' ? bytes : await reencoded(bytes, kind);
       if (!kept) return refuseFile(reply, 'file_type');
       const name = `${crypto.createHash('sha256').update(kept).digest('hex').slice(0, 32)}.${endings[kind]}`;
-      await store(admin.mediaDir, name, kept);
+      // The name is made here of hex and a known ending, so it always maps to a file.
+      await store(admin.mediaFile(`uploads/${name}`)!, kept);
       return reply
         .code(201)
         .header('Cache-Control', 'no-store')

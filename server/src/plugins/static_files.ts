@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import type { Settings } from '../settings.js';
 import type { SmallPictures } from '../small_pictures.js';
 
@@ -11,10 +11,25 @@ export interface StaticOptions {
   pictures: SmallPictures;
 }
 
+/** The folders media are found in. */
+export type MediaFolders = Pick<Settings, 'seedDir' | 'uploadsDir'>;
+
 /** The folder served under /media/: the seed's media folder, or the seed itself when it has none. */
-export function mediaRoot(settings: Settings): string {
+export function mediaRoot(settings: Pick<Settings, 'seedDir'>): string {
   const media = path.join(settings.seedDir, 'media');
   return fs.existsSync(media) ? media : settings.seedDir;
+}
+
+/**
+ * The file a media path (`pictures/a.png`, `uploads/b.png`, as after `/media/`) names: uploads
+ * are in their own folder, everything else under the media root. undefined for a path with an
+ * empty, dot or dot-dot part, so that none leads out of its folder (and dot files stay hidden).
+ */
+export function mediaFile(settings: MediaFolders, file: string): string | undefined {
+  const parts = file.split('/');
+  if (parts.some((part) => part === '' || part.startsWith('.'))) return undefined;
+  if (parts[0] === 'uploads') return path.join(settings.uploadsDir, ...parts.slice(1));
+  return path.join(mediaRoot(settings), ...parts);
 }
 
 /** Whether the web app is built, so that its page can stand in for the app's own addresses. */
@@ -39,7 +54,7 @@ function slidePolicy(frameAncestors: string[]): string {
   ].join('; ');
 }
 
-/** The two roots of files: the built app at / and the content's media at /media/. */
+/** The roots of files: the built app at /, the content's media at /media/ and the uploads. */
 async function staticFiles(app: FastifyInstance, { settings, pictures }: StaticOptions): Promise<void> {
   // A picture asked for at a width (the app's data saving) is answered its smaller copy.
   app.addHook('onRequest', async (req, reply) => {
@@ -69,10 +84,7 @@ async function staticFiles(app: FastifyInstance, { settings, pictures }: StaticO
       },
     });
   }
-  await app.register(fastifyStatic, {
-    root: mediaRoot(settings),
-    prefix: '/media/',
-    decorateReply: !built,
+  const media: Omit<FastifyStaticOptions, 'root'> = {
     dotfiles: 'ignore',
     index: false,
     // The video player stand-in lives at embed/{id}, the player's own address form.
@@ -86,6 +98,25 @@ async function staticFiles(app: FastifyInstance, { settings, pictures }: StaticO
       if (file.endsWith('.svg'))
         res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     },
+  };
+  await app.register(fastifyStatic, {
+    ...media,
+    root: mediaRoot(settings),
+    prefix: '/media/',
+    decorateReply: !built,
+  });
+  try {
+    // Made now rather than at the first upload, so that the folder is served from the start.
+    fs.mkdirSync(settings.uploadsDir, { recursive: true });
+  } catch {
+    // A read-only deployment without uploads: the file server says the folder is missing.
+  }
+  // The editors' uploads keep the addresses they were stored under, {media}/uploads/<name>.
+  await app.register(fastifyStatic, {
+    ...media,
+    root: settings.uploadsDir,
+    prefix: '/media/uploads/',
+    decorateReply: false,
   });
 }
 

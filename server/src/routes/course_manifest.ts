@@ -1,8 +1,7 @@
 import fs from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { mediaFile } from '../plugins/static_files.js';
 import { Refusal, idQuery, queryId, refusal, requireAccount, sendContent } from '../http.js';
 
 const plainRefusal = (message: string) => ({ success: false, message });
@@ -30,8 +29,6 @@ const originHeaders = ['host', 'x-forwarded-proto', 'x-forwarded-host', 'x-forwa
  */
 export function courseManifestRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx;
-  const mediaFolder = path.join(settings.seedDir, 'media');
-  const mediaRoot = path.resolve(existsSync(mediaFolder) ? mediaFolder : settings.seedDir);
 
   /** The size of a file the server sends under /media/, or undefined when it sends none there. */
   async function mediaSize(link: string): Promise<number | undefined> {
@@ -42,11 +39,9 @@ export function courseManifestRoutes(app: FastifyInstance, ctx: AppContext): voi
     } catch {
       return undefined;
     }
-    const file = path.resolve(mediaRoot, relative);
-    // Only files found under the media root are looked at; a link may name anything.
-    if (!file.startsWith(mediaRoot + path.sep)) return undefined;
-    // The media files skip dot files; so does this.
-    if (relative.split('/').some((part) => part.startsWith('.'))) return undefined;
+    // Only the media's own files are looked at (no dot files, nothing outside): a link may name anything.
+    const file = mediaFile(settings, relative);
+    if (file === undefined) return undefined;
     try {
       const stat = await fs.stat(file);
       return stat.isFile() ? stat.size : undefined;
