@@ -9,7 +9,7 @@ import { databaseTarget, openDatabase } from '../src/db/database.js';
 import { isUniqueViolation } from '../src/db/dialect.js';
 import { loadSettings } from '../src/settings.js';
 import { isEmail } from '../src/accounts/profile_values.js';
-import { PASSWORD_LENGTH, hashPassword, passwordLengthProblem } from '../src/accounts/passwords.js';
+import { EDITOR_PASSWORD_LENGTH, hashPassword, passwordLengthProblem } from '../src/accounts/passwords.js';
 import { rolesText } from '../src/admin/editors.js';
 import { roles } from '../src/admin/types.js';
 
@@ -61,9 +61,9 @@ async function main(): Promise<number> {
   }
   const password = await readPassword();
   if (password === undefined) return 1;
-  if (passwordLengthProblem(password)) {
+  if (passwordLengthProblem(password, EDITOR_PASSWORD_LENGTH)) {
     console.error(
-      `the password must have ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGTH.max} characters (send it on standard input)`,
+      `the password must have ${EDITOR_PASSWORD_LENGTH.min} to ${EDITOR_PASSWORD_LENGTH.max} characters (send it on standard input)`,
     );
     return 1;
   }

@@ -145,8 +145,14 @@ describe('accounts, by an admin', () => {
       { email: 'new@example.org', roles: ['editor', 'reviewer'], active: true },
     ]);
     expect((await login(server, 'new@example.org', 'first-password-1')).status).toBe(200);
-    const weak = await create({ email: 'weak@example.org', roles: ['editor'], password: 'short' });
-    expect([error(weak), json(weak).fields.password.code]).toEqual([[422, 'invalid'], 'weak_password']);
+    // Eleven characters would do for an app user, not for an editor.
+    for (const password of ['short', 'eleven-char']) {
+      const weak = await create({ email: 'weak@example.org', roles: ['editor'], password });
+      expect([error(weak), json(weak).fields.password]).toEqual([
+        [422, 'invalid'],
+        { code: 'weak_password', params: { min: 12, max: 256 } },
+      ]);
+    }
     expect(
       error(await create({ email: 'new@example.org', roles: ['editor'], password: 'first-password-1' })),
     ).toEqual([409, 'exists']);

@@ -14,6 +14,9 @@ export type VersionStatus = PendingStatus | 'published' | 'discarded' | 'superse
 export type Role = 'editor' | 'reviewer' | 'publisher' | 'admin';
 export const roles: Role[] = ['editor', 'reviewer', 'publisher', 'admin'];
 
+/** The shortest password the server takes for an editor (it says so again if this is out of date). */
+export const PASSWORD_MIN = 12;
+
 export interface OneSided {
   path: string;
   other: string;

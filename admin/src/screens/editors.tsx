@@ -35,11 +35,11 @@ import {
 } from 'react-admin';
 import type { BloomwayDataProvider } from '../api/data_provider';
 import { ApiError, fieldMessageKey } from '../api/http';
-import { roles, type Editor } from '../api/types';
+import { PASSWORD_MIN, roles, type Editor } from '../api/types';
 import { useDateText } from './when';
 
 const roleChoices = roles.map((id) => ({ id, name: `bw.role.${id}` }));
-const passwordRules = [required(), minLength(8)];
+const passwordRules = [required(), minLength(PASSWORD_MIN)];
 
 function Roles({ editor }: { editor: Editor }) {
   const translate = useTranslate();
@@ -142,7 +142,7 @@ function PasswordReset() {
             error={!!problem}
             helperText={problem ? translate(problem) : translate('bw.editors.password_help')}
           />
-          <Button variant="outlined" disabled={password.length < 8} onClick={() => void send()}>
+          <Button variant="outlined" disabled={password.length < PASSWORD_MIN} onClick={() => void send()}>
             {translate('bw.editors.set_password')}
           </Button>
         </Box>

@@ -3,6 +3,7 @@ import { Alert, Box, Button, Card, CardContent, TextField, Typography } from '@m
 import { Title, useDataProvider, useNotify, useTranslate } from 'react-admin';
 import type { BloomwayDataProvider } from '../api/data_provider';
 import { ApiError, fieldMessageKey } from '../api/http';
+import { PASSWORD_MIN } from '../api/types';
 
 export function OwnPassword() {
   const translate = useTranslate();
@@ -59,7 +60,12 @@ export function OwnPassword() {
             helperText={translate(problems.password ?? 'bw.editors.password_help')}
           />
           {problems.form && <Alert severity="error">{translate(problems.form)}</Alert>}
-          <Button type="submit" variant="contained" sx={{ mt: 2 }} disabled={!current || password.length < 8}>
+          <Button
+            type="submit"
+            variant="contained"
+            sx={{ mt: 2 }}
+            disabled={!current || password.length < PASSWORD_MIN}
+          >
             {translate('bw.password.change')}
           </Button>
         </Box>

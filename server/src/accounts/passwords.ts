@@ -17,10 +17,19 @@ const KEY_LENGTH = 32;
 /** How long a new password must and may be (app accounts and editors alike). */
 export const PASSWORD_LENGTH = { min: 8, max: 256 } as const;
 
+/**
+ * An editor's password alone lets its holder change what every phone shows (there is no second
+ * factor), so it must be longer than an app user's: a pass phrase of a few words.
+ */
+export const EDITOR_PASSWORD_LENGTH = { min: 12, max: 256 } as const;
+
 /** Whether a new password is too short or too long, or undefined when its length is right. */
-export function passwordLengthProblem(password: string): 'short' | 'long' | undefined {
-  if (password.length < PASSWORD_LENGTH.min) return 'short';
-  if (password.length > PASSWORD_LENGTH.max) return 'long';
+export function passwordLengthProblem(
+  password: string,
+  length: { min: number; max: number } = PASSWORD_LENGTH,
+): 'short' | 'long' | undefined {
+  if (password.length < length.min) return 'short';
+  if (password.length > length.max) return 'long';
   return undefined;
 }
 const R = 8;

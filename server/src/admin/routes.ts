@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../db/dialect.js';
 import {
   hashPassword,
   passwordLengthProblem,
-  PASSWORD_LENGTH,
+  EDITOR_PASSWORD_LENGTH,
   verifyPassword,
 } from '../accounts/passwords.js';
 import { limitedLogin, passwordMatches } from '../accounts/login_limits.js';
@@ -44,7 +44,10 @@ function editorOut(row: EditorRow) {
 
 function weakPassword(field: string): FieldErrors {
   return {
-    [field]: { code: 'weak_password', params: { min: PASSWORD_LENGTH.min, max: PASSWORD_LENGTH.max } },
+    [field]: {
+      code: 'weak_password',
+      params: { min: EDITOR_PASSWORD_LENGTH.min, max: EDITOR_PASSWORD_LENGTH.max },
+    },
   };
 }
 
@@ -130,7 +133,8 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
         .executeTakeFirstOrThrow();
       if (!(await verifyPassword(body.current_password, row.password_hash, ctx.hashes.derive)))
         throw invalid({ current_password: { code: 'wrong_password' } });
-      if (passwordLengthProblem(body.password)) throw invalid(weakPassword('password'));
+      if (passwordLengthProblem(body.password, EDITOR_PASSWORD_LENGTH))
+        throw invalid(weakPassword('password'));
       const hash = await hashPassword(body.password, ctx.scryptLog2N(), ctx.hashes.derive);
       await db
         .updateTable('editors')
@@ -389,7 +393,8 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
       if (email === '') fields.email = { code: 'required' };
       else if (!isEmail(email)) fields.email = { code: 'email_format' };
       const roleList = checkRoles(body.roles, fields)!;
-      if (passwordLengthProblem(body.password)) Object.assign(fields, weakPassword('password'));
+      if (passwordLengthProblem(body.password, EDITOR_PASSWORD_LENGTH))
+        Object.assign(fields, weakPassword('password'));
       if (Object.keys(fields).length > 0) throw invalid(fields);
       const now = ctx.clock.iso();
       const hash = await hashPassword(body.password, ctx.scryptLog2N(), ctx.hashes.derive);
@@ -463,7 +468,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
     async (req) => {
       const id = (req.params as { id: number }).id;
       const { password } = req.body as { password: string };
-      if (passwordLengthProblem(password)) throw invalid(weakPassword('password'));
+      if (passwordLengthProblem(password, EDITOR_PASSWORD_LENGTH)) throw invalid(weakPassword('password'));
       const hash = await hashPassword(password, ctx.scryptLog2N(), ctx.hashes.derive);
       const done = await db
         .updateTable('editors')
