@@ -1,6 +1,6 @@
 import englishMessages from 'ra-language-english';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '../i18n/i18n_provider';
+import { i18nProvider, messages } from '../i18n/i18n_provider';
 import { labelKeys } from '../collections';
 import { en } from '../i18n/en';
 import { authProvider } from './auth_provider';
@@ -236,5 +236,12 @@ describe('the string tables', () => {
 
   it('label every field the screens draw', () => {
     expect([...labelKeys()].filter((k) => !(k in en.bw.label))).toEqual([]);
+  });
+
+  it('write the numbers of a Bangla sentence in Bengali digits, and leave English ones alone', async () => {
+    await i18nProvider.changeLocale('bn');
+    expect(i18nProvider.translate('bw.history.version', { version: 120 })).toBe('সংস্করণ ১২০');
+    await i18nProvider.changeLocale('en');
+    expect(i18nProvider.translate('bw.history.version', { version: 120 })).toBe('Version 120');
   });
 });
