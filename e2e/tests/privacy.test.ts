@@ -346,6 +346,8 @@ describe.each([
       await settled(shot);
     };
     const check = async (what: string) => {
+      // The screen with its content in, as a person looks at it: no list still loading.
+      await expect.poll(() => shot.locator('[aria-busy="true"]').count()).toBe(0);
       await settled(shot);
       expect(await overlaps(shot), what).toEqual({ button: true, over: [] });
       await expectAccessible(shot, `${what} with quick exit at ${size.width} × ${size.height}`);
