@@ -4,7 +4,7 @@ import type { CollectionName, Json, JsonObject } from './types.js';
  * One collection per content seed file. A record is one top-level entry of the file, in the file's
  * own format; the file is its records put back in their holder.
  */
-export interface CollectionSpec {
+export interface CollectionKind {
   name: CollectionName;
   file: string;
   /** Where the file keeps its records: a member's list, the file's own list, or the file itself. */
@@ -19,7 +19,7 @@ export interface CollectionSpec {
   title: [string, string];
 }
 
-const category = (name: CollectionName, file: string, items: string, withId = true): CollectionSpec => ({
+const category = (name: CollectionName, file: string, items: string, withId = true): CollectionKind => ({
   name,
   file,
   holder: { member: 'category' },
@@ -29,7 +29,7 @@ const category = (name: CollectionName, file: string, items: string, withId = tr
   title: ['title_en', 'title_bn'],
 });
 
-export const collections: readonly CollectionSpec[] = [
+export const collections: readonly CollectionKind[] = [
   category('hotlines', 'hotlines.json', 'hotline'),
   category('knowledge', 'knowledge.json', 'data'),
   category('faq', 'faq.json', 'faqs'),
@@ -123,11 +123,11 @@ export const collections: readonly CollectionSpec[] = [
 /** The single record of a one-record collection. */
 export const SINGLE_ID = 'health_quiz';
 
-export function collectionSpec(name: string): CollectionSpec | undefined {
+export function collectionKind(name: string): CollectionKind | undefined {
   return collections.find((c) => c.name === name);
 }
 
-export function specOfFile(file: string): CollectionSpec | undefined {
+export function kindOfFile(file: string): CollectionKind | undefined {
   return collections.find((c) => c.file === file);
 }
 
@@ -136,9 +136,9 @@ export function isObject(v: Json | undefined): v is JsonObject {
 }
 
 /** The id of a record as paths carry it. */
-export function ownId(spec: CollectionSpec, data: JsonObject): string | undefined {
-  if (spec.idField === null) return undefined;
-  const v = data[spec.idField];
+export function ownId(kind: CollectionKind, data: JsonObject): string | undefined {
+  if (kind.idField === null) return undefined;
+  const v = data[kind.idField];
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : undefined;
 }
 
@@ -148,37 +148,37 @@ export class NotRecords extends Error {}
  * The records of a seed file, in order, with their ids (numbered from 1 where the entry has none).
  * A file of another shape is not editable here.
  */
-export function splitFile(spec: CollectionSpec, json: Json): { id: string; data: JsonObject }[] {
-  if (spec.holder === 'single') {
-    if (!isObject(json)) throw new NotRecords(`${spec.file}: expected an object`);
+export function splitFile(kind: CollectionKind, json: Json): { id: string; data: JsonObject }[] {
+  if (kind.holder === 'single') {
+    if (!isObject(json)) throw new NotRecords(`${kind.file}: expected an object`);
     return [{ id: SINGLE_ID, data: json }];
   }
-  const list = spec.holder === 'list' ? json : isObject(json) ? json[spec.holder.member] : undefined;
+  const list = kind.holder === 'list' ? json : isObject(json) ? json[kind.holder.member] : undefined;
   if (!Array.isArray(list) || !list.every(isObject))
-    throw new NotRecords(`${spec.file}: expected a list of objects`);
-  if (spec.holder !== 'list' && isObject(json) && Object.keys(json).length !== 1)
-    throw new NotRecords(`${spec.file}: members beyond "${spec.holder.member}"`);
+    throw new NotRecords(`${kind.file}: expected a list of objects`);
+  if (kind.holder !== 'list' && isObject(json) && Object.keys(json).length !== 1)
+    throw new NotRecords(`${kind.file}: members beyond "${kind.holder.member}"`);
   const seen = new Set<string>();
   return list.map((data, i) => {
-    const id = spec.idField === null ? String(i + 1) : ownId(spec, data);
-    if (id === undefined) throw new NotRecords(`${spec.file} at [${i}]: no "${spec.idField}"`);
-    if (seen.has(id)) throw new NotRecords(`${spec.file}: "${spec.idField}" ${id} twice`);
+    const id = kind.idField === null ? String(i + 1) : ownId(kind, data);
+    if (id === undefined) throw new NotRecords(`${kind.file} at [${i}]: no "${kind.idField}"`);
+    if (seen.has(id)) throw new NotRecords(`${kind.file}: "${kind.idField}" ${id} twice`);
     seen.add(id);
     return { id, data };
   });
 }
 
 /** The seed file of records, in order. */
-export function joinFile(spec: CollectionSpec, records: JsonObject[]): Json {
-  if (spec.holder === 'single') return records[0] ?? {};
-  if (spec.holder === 'list') return records;
-  return { [spec.holder.member]: records };
+export function joinFile(kind: CollectionKind, records: JsonObject[]): Json {
+  if (kind.holder === 'single') return records[0] ?? {};
+  if (kind.holder === 'list') return records;
+  return { [kind.holder.member]: records };
 }
 
 /** The record's title in both languages, from its own title members. */
-export function titleOf(spec: CollectionSpec, data: JsonObject): { en: string; bn: string } {
+export function titleOf(kind: CollectionKind, data: JsonObject): { en: string; bn: string } {
   const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
-  return { en: text(spec.title[0]), bn: text(spec.title[1]) };
+  return { en: text(kind.title[0]), bn: text(kind.title[1]) };
 }
 
 /** Every item of a nested list path (members may be dotted: `content.question_set`). */
@@ -203,8 +203,8 @@ function asNumber(v: Json | undefined): number | undefined {
 }
 
 /** The highest number each nested id kind uses in the given records. */
-export function highestNestedIds(spec: CollectionSpec, records: JsonObject[]): number[] {
-  return spec.nestedIds.map(({ list, field }) => {
+export function highestNestedIds(kind: CollectionKind, records: JsonObject[]): number[] {
+  return kind.nestedIds.map(({ list, field }) => {
     let max = 0;
     for (const r of records)
       for (const item of itemsAt(r, list)) max = Math.max(max, asNumber(item[field]) ?? 0);
@@ -216,9 +216,9 @@ export function highestNestedIds(spec: CollectionSpec, records: JsonObject[]): n
  * Gives nested items without an id the next free one of their kind (above `highest`), in the type
  * the kind's other items use. Returns a copy; the record given is not changed.
  */
-export function fillNestedIds(spec: CollectionSpec, data: JsonObject, highest: number[]): JsonObject {
+export function fillNestedIds(kind: CollectionKind, data: JsonObject, highest: number[]): JsonObject {
   const copy = structuredClone(data);
-  spec.nestedIds.forEach(({ list, field }, i) => {
+  kind.nestedIds.forEach(({ list, field }, i) => {
     const items = itemsAt(copy, list);
     const asText = items.some((item) => typeof item[field] === 'string');
     let next = Math.max(highest[i] ?? 0, ...items.map((item) => asNumber(item[field]) ?? 0)) + 1;

@@ -9,7 +9,7 @@ import { HashPoolBusy } from '../accounts/hash_pool.js';
 import { isDatabaseUnreachable } from '../db/dialect.js';
 import { syncBenchDistrict } from '../bench_district.js';
 import { COOKIE, cookieValue, guard, sessionOf } from './auth.js';
-import type { CollectionSpec } from './collections.js';
+import type { CollectionKind } from './collections.js';
 import { EditorSessions } from './editors.js';
 import { Previews, previewPaths } from './preview.js';
 import { RecordStore, versionsOf } from './records.js';
@@ -89,9 +89,9 @@ export async function editorsApp(
   log: (line: string) => void,
 ): Promise<void> {
   const { settings } = ctx;
-  const followContent = async (specs: CollectionSpec[]) => {
+  const followContent = async (kinds: CollectionKind[]) => {
     // The benchmarks' generated district lives beside the published directory.
-    if (settings.benchLargeDistrict && specs.some((s) => directoryFiles.has(s.file)))
+    if (settings.benchLargeDistrict && kinds.some((s) => directoryFiles.has(s.file)))
       await syncBenchDistrict(ctx.db, true);
   };
   await followContent(await syncSeedVersions(ctx, log));
@@ -101,7 +101,7 @@ export async function editorsApp(
   const store = new RecordStore(ctx, {
     checker: checkRecord,
     loaderCheck,
-    afterPublish: (spec) => followContent([spec]),
+    afterPublish: (kind) => followContent([kind]),
   });
   const previews = new Previews(ctx);
   const admin: AdminContext = {
@@ -109,11 +109,11 @@ export async function editorsApp(
     editorOf: (req) => sessionOf(req).editor,
     records: {
       async saveDraft(editor, collection, id, data, options = {}) {
-        const spec = store.spec(collection);
-        const rows = id === null ? [] : await versionsOf(ctx.db, spec.name, id);
+        const kind = store.kind(collection);
+        const rows = id === null ? [] : await versionsOf(ctx.db, kind.name, id);
         if (id === null || rows.length === 0)
-          return store.create(editor, spec, data, options.confirmOneSided === true);
-        return store.save(editor, spec, id, data, {
+          return store.create(editor, kind, data, options.confirmOneSided === true);
+        return store.save(editor, kind, id, data, {
           ...options,
           basedOn: options.basedOn === undefined ? rows[rows.length - 1]!.version : options.basedOn,
         });

@@ -77,9 +77,9 @@ export class Previews {
       .where('record_versions.version', '=', target.version)
       .executeTakeFirst();
     await db.transaction().execute(async (tx) => {
-      for (const spec of collections) {
-        let entries = await publishedEntries(this.ctx.db, spec.name);
-        if (spec.name === target.collection && previewed) {
+      for (const kind of collections) {
+        let entries = await publishedEntries(this.ctx.db, kind.name);
+        if (kind.name === target.collection && previewed) {
           entries = entries.filter((e) => e.id !== target.id);
           if (previewed.deleted !== '1')
             entries = [
@@ -89,9 +89,9 @@ export class Previews {
         }
         await replaceContentFile(
           tx,
-          spec.file,
+          kind.file,
           joinFile(
-            spec,
+            kind,
             entries.map((e) => e.data),
           ),
         );

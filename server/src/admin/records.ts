@@ -5,9 +5,9 @@ import type { RecordVersionTable } from '../db/schema.js';
 import { isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { SeedError, replaceContentFile } from '../seed_loader.js';
 import {
-  type CollectionSpec,
+  type CollectionKind,
   SINGLE_ID,
-  collectionSpec,
+  collectionKind,
   fillNestedIds,
   highestNestedIds,
   joinFile,
@@ -64,7 +64,7 @@ const parse = <T>(text: string) => JSON.parse(text) as T;
 /** Changes one version's state (its status and who moved it). */
 async function setVersion(
   tx: Db,
-  spec: CollectionSpec,
+  kind: CollectionKind,
   id: string,
   version: number,
   set: Partial<Omit<VersionRow, 'collection' | 'record_id' | 'version'>>,
@@ -72,7 +72,7 @@ async function setVersion(
   await tx
     .updateTable('record_versions')
     .set(set)
-    .where('collection', '=', spec.name)
+    .where('collection', '=', kind.name)
     .where('record_id', '=', id)
     .where('version', '=', version)
     .execute();
@@ -105,7 +105,7 @@ export interface StoreOptions {
   checker: FieldChecker;
   loaderCheck: LoaderCheck;
   /** After a publish has committed (what follows the content outside the transaction). */
-  afterPublish: (spec: CollectionSpec) => Promise<void>;
+  afterPublish: (kind: CollectionKind) => Promise<void>;
 }
 
 /** Every version of every record, and the moves between their states. */
@@ -119,25 +119,25 @@ export class RecordStore {
     return this.ctx.db;
   }
 
-  spec(name: string): CollectionSpec {
-    const spec = collectionSpec(name);
-    if (!spec) throw notFound('collection');
-    return spec;
+  kind(name: string): CollectionKind {
+    const kind = collectionKind(name);
+    if (!kind) throw notFound('collection');
+    return kind;
   }
 
   // ---- reading ----
 
-  async view(spec: CollectionSpec, id: string, db: Db = this.db): Promise<RecordView> {
-    const rows = await versionsOf(db, spec.name, id);
+  async view(kind: CollectionKind, id: string, db: Db = this.db): Promise<RecordView> {
+    const rows = await versionsOf(db, kind.name, id);
     if (rows.length === 0) throw notFound('record');
-    return this.viewOf(spec, id, rows, db);
+    return this.viewOf(kind, id, rows, db);
   }
 
-  private async viewOf(spec: CollectionSpec, id: string, rows: VersionRow[], db: Db): Promise<RecordView> {
+  private async viewOf(kind: CollectionKind, id: string, rows: VersionRow[], db: Db): Promise<RecordView> {
     const { newest, pending, published } = stateOf(rows);
     const refs = await editorRefs(db, [published?.published_by ?? null, pending?.saved_by ?? null]);
     return {
-      collection: spec.name,
+      collection: kind.name,
       id,
       published: published
         ? {
@@ -196,10 +196,10 @@ export class RecordStore {
       .sort((a, b) => a.position - b.position || a.id.localeCompare(b.id));
   }
 
-  async list(spec: CollectionSpec, query: ListQuery) {
-    const summaries = await this.summaries(spec.name);
+  async list(kind: CollectionKind, query: ListQuery) {
+    const summaries = await this.summaries(kind.name);
     const data = await this.dataOf(
-      spec.name,
+      kind.name,
       summaries.map((s) => [s.id, s.newest!.version] as const),
     );
     const refs = await editorRefs(
@@ -211,7 +211,7 @@ export class RecordStore {
       const oneSided = (parse<OneSidedMark[]>(s.newest!.one_sided) ?? []).length > 0;
       return {
         id: s.id,
-        title: titleOf(spec, d),
+        title: titleOf(kind, d),
         position: s.position,
         published: s.published !== undefined && s.published.deleted !== '1',
         deleted: s.published?.deleted === '1',
@@ -308,8 +308,8 @@ export class RecordStore {
     return counts;
   }
 
-  async history(spec: CollectionSpec, id: string) {
-    const rows = await versionsOf(this.db, spec.name, id);
+  async history(kind: CollectionKind, id: string) {
+    const rows = await versionsOf(this.db, kind.name, id);
     if (rows.length === 0) throw notFound('record');
     const refs = await editorRefs(
       this.db,
@@ -318,8 +318,8 @@ export class RecordStore {
     return { versions: rows.reverse().map((r) => historyEntry(r, refs)) };
   }
 
-  async version(spec: CollectionSpec, id: string, version: number) {
-    const rows = await versionsOf(this.db, spec.name, id);
+  async version(kind: CollectionKind, id: string, version: number) {
+    const rows = await versionsOf(this.db, kind.name, id);
     const row = rows.find((r) => r.version === version);
     if (!row) throw notFound('version');
     const refs = await editorRefs(this.db, [
@@ -348,55 +348,55 @@ export class RecordStore {
 
   // ---- writing ----
 
-  private async checks(spec: CollectionSpec, data: JsonObject): Promise<FieldErrors> {
+  private async checks(kind: CollectionKind, data: JsonObject): Promise<FieldErrors> {
     const fields: FieldErrors = {
-      ...(await this.options.checker(spec.name, data, {
+      ...(await this.options.checker(kind.name, data, {
         ctx: this.ctx,
         published: (c) => this.published(c),
       })),
     };
-    const message = await this.options.loaderCheck.check(spec, data);
+    const message = await this.options.loaderCheck.check(kind, data);
     if (message !== undefined) {
-      for (const [path, error] of Object.entries(loaderFields(spec, message))) fields[path] ??= error;
+      for (const [path, error] of Object.entries(loaderFields(kind, message))) fields[path] ??= error;
       if (Object.keys(fields).length === 0) fields[''] = { code: 'loader', params: { message } };
     }
     return fields;
   }
 
   /** Nested ids filled, the record's own id kept: what is saved of the data sent. */
-  private async prepare(spec: CollectionSpec, id: string, data: JsonObject): Promise<JsonObject> {
+  private async prepare(kind: CollectionKind, id: string, data: JsonObject): Promise<JsonObject> {
     const copy = structuredClone(data);
-    if (spec.idField !== null) {
-      const given = ownId(spec, copy);
-      if (given === undefined) copy[spec.idField] = spec.idType === 'number' ? Number(id) : id;
-      else if (given !== id) throw invalid({ [spec.idField]: { code: 'id_changed', params: { id } } });
+    if (kind.idField !== null) {
+      const given = ownId(kind, copy);
+      if (given === undefined) copy[kind.idField] = kind.idType === 'number' ? Number(id) : id;
+      else if (given !== id) throw invalid({ [kind.idField]: { code: 'id_changed', params: { id } } });
     }
-    if (spec.nestedIds.length === 0) return copy;
+    if (kind.nestedIds.length === 0) return copy;
     const all = await this.db
       .selectFrom('record_versions')
       .select('data')
-      .where('collection', '=', spec.name)
+      .where('collection', '=', kind.name)
       .execute();
     return fillNestedIds(
-      spec,
+      kind,
       copy,
       highestNestedIds(
-        spec,
+        kind,
         all.map((r) => parse<JsonObject>(r.data)),
       ),
     );
   }
 
-  async create(editor: EditorRef, spec: CollectionSpec, data: JsonObject, confirmOneSided = false) {
-    if (spec.holder === 'single') throw notFound('collection');
+  async create(editor: EditorRef, kind: CollectionKind, data: JsonObject, confirmOneSided = false) {
+    if (kind.holder === 'single') throw notFound('collection');
     const places = await this.db
       .selectFrom('content_records')
       .select(['record_id', 'position'])
-      .where('collection', '=', spec.name)
+      .where('collection', '=', kind.name)
       .execute();
-    let id = spec.idField === null ? undefined : ownId(spec, data);
+    let id = kind.idField === null ? undefined : ownId(kind, data);
     if (id === undefined) {
-      if (spec.idType === 'text' && spec.idField === 'slug') throw invalid({ slug: { code: 'required' } });
+      if (kind.idType === 'text' && kind.idField === 'slug') throw invalid({ slug: { code: 'required' } });
       const highest = Math.max(
         0,
         ...places.map((p) => (/^\d{1,15}$/.test(p.record_id) ? Number(p.record_id) : 0)),
@@ -404,17 +404,17 @@ export class RecordStore {
       id = String(highest + 1);
     }
     if (places.some((p) => p.record_id === id)) throw refuse(409, 'exists', `A record ${id} exists.`);
-    const prepared = await this.prepare(spec, id, data);
-    const fields = await this.checks(spec, prepared);
+    const prepared = await this.prepare(kind, id, data);
+    const fields = await this.checks(kind, prepared);
     if (Object.keys(fields).length > 0) throw invalid(fields);
     const position = Math.max(-1, ...places.map((p) => p.position)) + 1;
     try {
       await this.db.transaction().execute(async (tx) => {
         await tx
           .insertInto('content_records')
-          .values({ collection: spec.name, record_id: id, position, created_at: this.ctx.clock.iso() })
+          .values({ collection: kind.name, record_id: id, position, created_at: this.ctx.clock.iso() })
           .execute();
-        await insertVersion(tx, this.ctx, spec, id, [], {
+        await insertVersion(tx, this.ctx, kind, id, [], {
           data: prepared,
           status: 'draft',
           deleted: false,
@@ -427,33 +427,33 @@ export class RecordStore {
       if (isUniqueViolation(err)) throw refuse(409, 'exists', `A record ${id} exists.`);
       throw err;
     }
-    return this.view(spec, id);
+    return this.view(kind, id);
   }
 
-  async save(editor: EditorRef, spec: CollectionSpec, id: string, data: JsonObject, options: SaveOptions) {
-    const rows = await versionsOf(this.db, spec.name, id);
+  async save(editor: EditorRef, kind: CollectionKind, id: string, data: JsonObject, options: SaveOptions) {
+    const rows = await versionsOf(this.db, kind.name, id);
     if (rows.length === 0) throw notFound('record');
     const state = stateOf(rows);
-    await this.checkBasedOn(spec, id, rows, options.basedOn);
+    await this.checkBasedOn(kind, id, rows, options.basedOn);
     const deleted = options.deleted === true;
     if (deleted && !state.published)
       throw refuse(409, 'wrong_state', 'A record never published has nothing to delete: delete its draft.', {
         status: state.newest!.status,
       });
-    const prepared = deleted ? parse<JsonObject>(state.base!.data) : await this.prepare(spec, id, data);
+    const prepared = deleted ? parse<JsonObject>(state.base!.data) : await this.prepare(kind, id, data);
     const baseData = state.base ? parse<JsonObject>(state.base.data) : undefined;
     const baseDeleted = state.base?.deleted === '1';
     if (jsonEqual(prepared, baseData) && deleted === baseDeleted && !options.confirmOneSided)
-      return this.viewOf(spec, id, rows, this.db);
+      return this.viewOf(kind, id, rows, this.db);
     if (!deleted) {
-      const fields = await this.checks(spec, prepared);
+      const fields = await this.checks(kind, prepared);
       if (Object.keys(fields).length > 0) throw invalid(fields);
     }
     await this.write(
-      spec,
+      kind,
       id,
       async (tx, current) => {
-        await insertVersion(tx, this.ctx, spec, id, current, {
+        await insertVersion(tx, this.ctx, kind, id, current, {
           data: prepared,
           status: 'draft',
           deleted,
@@ -464,12 +464,12 @@ export class RecordStore {
       },
       rows,
     );
-    return this.view(spec, id);
+    return this.view(kind, id);
   }
 
   /** 409 `stale` unless the editor's version is still the newest. */
   private async checkBasedOn(
-    spec: CollectionSpec,
+    kind: CollectionKind,
     id: string,
     rows: VersionRow[],
     basedOn: number | null | undefined,
@@ -477,7 +477,7 @@ export class RecordStore {
     const newest = rows[rows.length - 1]!.version;
     if (basedOn !== newest) {
       throw refuse(409, 'stale', `Version ${newest} was saved since version ${basedOn ?? 'none'}.`, {
-        current: await this.viewOf(spec, id, rows, this.db),
+        current: await this.viewOf(kind, id, rows, this.db),
       });
     }
   }
@@ -487,33 +487,33 @@ export class RecordStore {
    * since `seen` was read (else 409 `stale`); a save racing this one fails on the version's key.
    */
   private async write(
-    spec: CollectionSpec,
+    kind: CollectionKind,
     id: string,
     change: (tx: Db, current: VersionRow[]) => Promise<void>,
     seen: VersionRow[],
   ): Promise<void> {
     try {
       await this.db.transaction().execute(async (tx) => {
-        const current = await versionsOf(tx, spec.name, id);
+        const current = await versionsOf(tx, kind.name, id);
         if (current.length !== seen.length) throw refuse(409, 'stale', 'The record changed meanwhile.');
         await change(tx, current);
       });
     } catch (err) {
       if (isUniqueViolation(err)) {
-        throw refuse(409, 'stale', 'The record changed meanwhile.', { current: await this.view(spec, id) });
+        throw refuse(409, 'stale', 'The record changed meanwhile.', { current: await this.view(kind, id) });
       }
       throw err;
     }
   }
 
-  private async pendingFor(spec: CollectionSpec, id: string, version: number, needs: string[]) {
-    const rows = await versionsOf(this.db, spec.name, id);
+  private async pendingFor(kind: CollectionKind, id: string, version: number, needs: string[]) {
+    const rows = await versionsOf(this.db, kind.name, id);
     if (rows.length === 0) throw notFound('record');
     const { pending, newest } = stateOf(rows);
     if (!pending) throw refuse(409, 'wrong_state', 'The record has no draft.', { status: newest!.status });
     if (pending.version !== version)
       throw refuse(409, 'stale', `Version ${pending.version} is the one waiting.`, {
-        current: await this.viewOf(spec, id, rows, this.db),
+        current: await this.viewOf(kind, id, rows, this.db),
       });
     if (!needs.includes(pending.status))
       throw refuse(409, 'wrong_state', `Version ${version} is ${pending.status}.`, {
@@ -522,29 +522,29 @@ export class RecordStore {
     return { rows, pending };
   }
 
-  async discard(spec: CollectionSpec, id: string, version: number) {
-    const { rows } = await this.pendingFor(spec, id, version, [...PENDING]);
+  async discard(kind: CollectionKind, id: string, version: number) {
+    const { rows } = await this.pendingFor(kind, id, version, [...PENDING]);
     await this.write(
-      spec,
+      kind,
       id,
       async (tx) => {
-        await setVersion(tx, spec, id, version, { status: 'discarded' });
+        await setVersion(tx, kind, id, version, { status: 'discarded' });
       },
       rows,
     );
-    return this.view(spec, id);
+    return this.view(kind, id);
   }
 
   async move(
     editor: EditorRef,
-    spec: CollectionSpec,
+    kind: CollectionKind,
     id: string,
     action: 'submit' | 'approve' | 'send-back',
     version: number,
     comment: string | null,
   ) {
     const needs = action === 'submit' ? ['draft'] : ['in_review'];
-    const { rows } = await this.pendingFor(spec, id, version, needs);
+    const { rows } = await this.pendingFor(kind, id, version, needs);
     const now = this.ctx.clock.iso();
     const set =
       action === 'submit'
@@ -553,55 +553,55 @@ export class RecordStore {
           ? { status: 'approved', reviewed_by: editor.id, reviewed_at: now, comment }
           : { status: 'draft', reviewed_by: editor.id, reviewed_at: now, comment };
     await this.write(
-      spec,
+      kind,
       id,
       async (tx) => {
-        await setVersion(tx, spec, id, version, set);
+        await setVersion(tx, kind, id, version, set);
       },
       rows,
     );
-    return this.view(spec, id);
+    return this.view(kind, id);
   }
 
-  async publish(editor: EditorRef, spec: CollectionSpec, id: string, version: number) {
-    const { rows } = await this.pendingFor(spec, id, version, ['approved']);
-    await this.publishing(spec, id, rows, async (tx) => {
-      await setVersion(tx, spec, id, version, {
+  async publish(editor: EditorRef, kind: CollectionKind, id: string, version: number) {
+    const { rows } = await this.pendingFor(kind, id, version, ['approved']);
+    await this.publishing(kind, id, rows, async (tx) => {
+      await setVersion(tx, kind, id, version, {
         status: 'published',
         published_by: editor.id,
         published_at: this.ctx.clock.iso(),
       });
     });
-    return this.view(spec, id);
+    return this.view(kind, id);
   }
 
   /** A change that publishes: the collection is written into what the app reads in the same transaction. */
   private async publishing(
-    spec: CollectionSpec,
+    kind: CollectionKind,
     id: string,
     seen: VersionRow[],
     change: (tx: Db, current: VersionRow[]) => Promise<void>,
   ) {
     await this.write(
-      spec,
+      kind,
       id,
       async (tx, current) => {
         await change(tx, current);
-        await rebuildCollection(tx, spec);
+        await rebuildCollection(tx, kind);
         await bumpGeneration(tx);
       },
       seen,
     );
-    await this.options.afterPublish(spec);
+    await this.options.afterPublish(kind);
   }
 
   async restore(
     editor: EditorRef,
-    spec: CollectionSpec,
+    kind: CollectionKind,
     id: string,
     body: { version: number; based_on: number; publish?: boolean },
   ) {
-    const rows = await versionsOf(this.db, spec.name, id);
+    const rows = await versionsOf(this.db, kind.name, id);
     if (rows.length === 0) throw notFound('record');
     const from = rows.find((r) => r.version === body.version);
     if (!from) throw notFound('version');
@@ -609,9 +609,9 @@ export class RecordStore {
       throw refuse(409, 'wrong_state', `Version ${body.version} was never published.`, {
         status: from.status,
       });
-    await this.checkBasedOn(spec, id, rows, body.based_on);
+    await this.checkBasedOn(kind, id, rows, body.based_on);
     const insert = (tx: Db, current: VersionRow[], status: 'draft' | 'published') =>
-      insertVersion(tx, this.ctx, spec, id, current, {
+      insertVersion(tx, this.ctx, kind, id, current, {
         data: parse(from.data),
         status,
         deleted: from.deleted === '1',
@@ -621,9 +621,9 @@ export class RecordStore {
         confirmOneSided: false,
       });
     if (body.publish)
-      await this.publishing(spec, id, rows, (tx, current) => insert(tx, current, 'published'));
-    else await this.write(spec, id, (tx, current) => insert(tx, current, 'draft'), rows);
-    return this.view(spec, id);
+      await this.publishing(kind, id, rows, (tx, current) => insert(tx, current, 'published'));
+    else await this.write(kind, id, (tx, current) => insert(tx, current, 'draft'), rows);
+    return this.view(kind, id);
   }
 }
 
@@ -666,7 +666,7 @@ export interface NewVersion {
 export async function insertVersion(
   tx: Db,
   ctx: Pick<AppContext, 'clock'>,
-  spec: CollectionSpec,
+  kind: CollectionKind,
   id: string,
   current: VersionRow[],
   v: NewVersion,
@@ -679,12 +679,12 @@ export async function insertVersion(
   const marks = oneSidedAfter(base ? parse(base.one_sided) : [], changes, v.data, v.confirmOneSided);
   const now = ctx.clock.iso();
   if (pending) {
-    await setVersion(tx, spec, id, pending.version, { status: 'superseded' });
+    await setVersion(tx, kind, id, pending.version, { status: 'superseded' });
   }
   await tx
     .insertInto('record_versions')
     .values({
-      collection: spec.name,
+      collection: kind.name,
       record_id: id,
       version: (newest?.version ?? 0) + 1,
       status: v.status,
@@ -750,25 +750,25 @@ export async function publishedRecords(db: Db, collection: string): Promise<Json
 }
 
 /** The seed file of a collection's published records. */
-export async function publishedFile(db: Db, spec: CollectionSpec): Promise<Json> {
-  const records = await publishedRecords(db, spec.name);
-  return joinFile(spec, spec.holder === 'single' ? records.slice(0, 1) : records);
+export async function publishedFile(db: Db, kind: CollectionKind): Promise<Json> {
+  const records = await publishedRecords(db, kind.name);
+  return joinFile(kind, kind.holder === 'single' ? records.slice(0, 1) : records);
 }
 
 /**
  * Writes a collection's published records into what the app reads, through the content loader,
  * which refuses what it would refuse in a seed file (422 `loader_refused`, its message).
  */
-export async function rebuildCollection(tx: Db, spec: CollectionSpec): Promise<void> {
+export async function rebuildCollection(tx: Db, kind: CollectionKind): Promise<void> {
   // Publishes of any collection one at a time across instances (SQLite's one writer does it there).
   await lockForTransaction(tx as unknown as Kysely<unknown>, 'content-publish');
   try {
-    await replaceContentFile(tx, spec.file, await publishedFile(tx, spec));
+    await replaceContentFile(tx, kind.file, await publishedFile(tx, kind));
   } catch (err) {
     if (err instanceof SeedError) throw refuse(422, 'loader_refused', err.message);
     // The content's own keys (a module's content_id, a question's id …) are unique across records.
     if (isUniqueViolation(err))
-      throw refuse(422, 'loader_refused', `${spec.file}: an id is used twice (${(err as Error).message})`);
+      throw refuse(422, 'loader_refused', `${kind.file}: an id is used twice (${(err as Error).message})`);
     throw err;
   }
 }

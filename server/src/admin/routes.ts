@@ -59,7 +59,7 @@ export interface RouteDeps {
 
 export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: RouteDeps): void {
   const { db } = ctx;
-  const spec = (req: FastifyRequest) => store.spec((req.params as { collection: string }).collection);
+  const kind = (req: FastifyRequest) => store.kind((req.params as { collection: string }).collection);
   const recordId = (req: FastifyRequest) => (req.params as { id: string }).id;
 
   // ---- session ----
@@ -185,7 +185,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
         q?: string;
         state?: ListQuery['state'];
       };
-      return store.list(spec(req), {
+      return store.list(kind(req), {
         page: q.page,
         perPage: q.per_page,
         sort: q.sort,
@@ -209,7 +209,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
       const body = req.body as { data: JsonObject; confirm_one_sided?: boolean };
       const view = await store.create(
         sessionOf(req).editor,
-        spec(req),
+        kind(req),
         body.data,
         body.confirm_one_sided === true,
       );
@@ -220,7 +220,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
   app.get(
     '/api/admin/collections/:collection/records/:id',
     { schema: { params: recordParams } },
-    async (req) => store.view(spec(req), recordId(req)),
+    async (req) => store.view(kind(req), recordId(req)),
   );
 
   app.put(
@@ -247,7 +247,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
         confirm_one_sided?: boolean;
         deleted?: boolean;
       };
-      return store.save(sessionOf(req).editor, spec(req), recordId(req), body.data, {
+      return store.save(sessionOf(req).editor, kind(req), recordId(req), body.data, {
         basedOn: body.based_on,
         confirmOneSided: body.confirm_one_sided,
         deleted: body.deleted,
@@ -258,7 +258,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
   app.delete(
     '/api/admin/collections/:collection/records/:id/draft',
     { schema: { params: recordParams, querystring: object({ version }, ['version']) } },
-    async (req) => store.discard(spec(req), recordId(req), (req.query as { version: number }).version),
+    async (req) => store.discard(kind(req), recordId(req), (req.query as { version: number }).version),
   );
 
   for (const action of ['submit', 'approve', 'send-back', 'publish'] as const) {
@@ -278,8 +278,8 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
         const comment = body.comment?.trim() || null;
         if (action === 'send-back' && !comment) throw invalid({ comment: { code: 'required' } });
         const editor = sessionOf(req).editor;
-        if (action === 'publish') return store.publish(editor, spec(req), recordId(req), body.version);
-        return store.move(editor, spec(req), recordId(req), action, body.version, comment);
+        if (action === 'publish') return store.publish(editor, kind(req), recordId(req), body.version);
+        return store.move(editor, kind(req), recordId(req), action, body.version, comment);
       },
     );
   }
@@ -287,7 +287,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
   app.get(
     '/api/admin/collections/:collection/records/:id/history',
     { schema: { params: recordParams } },
-    async (req) => store.history(spec(req), recordId(req)),
+    async (req) => store.history(kind(req), recordId(req)),
   );
 
   app.get(
@@ -301,7 +301,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
         },
       },
     },
-    async (req) => store.version(spec(req), recordId(req), (req.params as { version: number }).version),
+    async (req) => store.version(kind(req), recordId(req), (req.params as { version: number }).version),
   );
 
   app.post(
@@ -322,7 +322,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
           'forbidden',
           `Putting back ${body.publish ? 'and publishing ' : ''}needs the role ${needs}.`,
         );
-      return store.restore(session.editor, spec(req), recordId(req), body);
+      return store.restore(session.editor, kind(req), recordId(req), body);
     },
   );
 
@@ -334,7 +334,7 @@ export function editorRoutes(app: FastifyInstance, { ctx, sessions, store }: Rou
     async (req) => {
       const session = sessionOf(req);
       const body = req.body as { collection: string; id: string; version: number };
-      const c = store.spec(body.collection);
+      const c = store.kind(body.collection);
       const exists = await db
         .selectFrom('record_versions')
         .select('version')

@@ -1,6 +1,6 @@
 import { openDatabase, type Db } from '../db/database.js';
 import { SeedError, replaceContentFile } from '../seed_loader.js';
-import { type CollectionSpec, joinFile } from './collections.js';
+import { type CollectionKind, joinFile } from './collections.js';
 import type { FieldErrors, JsonObject } from './types.js';
 
 /** A database of its own in memory, with the server's schema: nothing in it is ever shared. */
@@ -17,12 +17,12 @@ class Rollback extends Error {}
 export class LoaderCheck {
   private db: Promise<Db> | undefined;
 
-  async check(spec: CollectionSpec, data: JsonObject): Promise<string | undefined> {
+  async check(kind: CollectionKind, data: JsonObject): Promise<string | undefined> {
     this.db ??= memoryDatabase();
     const db = await this.db;
     try {
       await db.transaction().execute(async (tx) => {
-        await replaceContentFile(tx, spec.file, joinFile(spec, [data]));
+        await replaceContentFile(tx, kind.file, joinFile(kind, [data]));
         throw new Rollback();
       });
     } catch (err) {
@@ -42,11 +42,11 @@ export class LoaderCheck {
  * The field a loader message names, relative to the record: `courses.json at .courses[0].modules[1]:
  * "title_en" must be a text` → `modules[1].title_en`.
  */
-export function loaderFields(spec: CollectionSpec, message: string): FieldErrors {
+export function loaderFields(kind: CollectionKind, message: string): FieldErrors {
   const m = /^\S+ at ([^:]*): "([^"]+)"/.exec(message) ?? /^\S+ at ([^:]*):/.exec(message);
   if (!m) return {};
   let at = m[1]!;
-  const holder = spec.holder === 'list' ? /^\[\d+\]/ : spec.holder === 'single' ? /^/ : /^\.[^.[]+\[\d+\]/;
+  const holder = kind.holder === 'list' ? /^\[\d+\]/ : kind.holder === 'single' ? /^/ : /^\.[^.[]+\[\d+\]/;
   at = at.replace(holder, '').replace(/^\./, '');
   const key = m[2]?.trim();
   const path = key ? (at ? `${at}.${key}` : key) : at;

@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import { lockForTransaction } from '../db/dialect.js';
 import { contentHash } from '../seed_loader.js';
-import { type CollectionSpec, NotRecords, collections, splitFile } from './collections.js';
+import { type CollectionKind, NotRecords, collections, splitFile } from './collections.js';
 import { jsonEqual } from './diff.js';
 import { SYSTEM } from './editors.js';
 import { type VersionRow, bumpGeneration, insertVersion, rebuildCollection, stateOf } from './records.js';
@@ -22,7 +22,7 @@ const HASH_KEY = 'seed_versions_hash';
 export async function syncSeedVersions(
   ctx: AppContext,
   log: (line: string) => void,
-): Promise<CollectionSpec[]> {
+): Promise<CollectionKind[]> {
   const dir = path.join(ctx.settings.seedDir, 'content');
   const present = collections.filter((c) => fs.existsSync(path.join(dir, c.file)));
   const hash = contentHash(
@@ -41,19 +41,19 @@ export async function syncSeedVersions(
     await lockForTransaction(tx as unknown as Kysely<unknown>, 'seed');
     const again = await tx.selectFrom('meta').select('value').where('key', '=', HASH_KEY).executeTakeFirst();
     if (again?.value === hash) return [];
-    const out: CollectionSpec[] = [];
-    for (const spec of present) {
+    const out: CollectionKind[] = [];
+    for (const kind of present) {
       let records: { id: string; data: JsonObject }[];
       try {
-        records = splitFile(spec, JSON.parse(fs.readFileSync(path.join(dir, spec.file), 'utf8')) as Json);
+        records = splitFile(kind, JSON.parse(fs.readFileSync(path.join(dir, kind.file), 'utf8')) as Json);
       } catch (err) {
         if (!(err instanceof NotRecords) && !(err instanceof SyntaxError)) throw err;
-        log(`editors' app: ${spec.file} is not editable (${err.message})`);
+        log(`editors' app: ${kind.file} is not editable (${err.message})`);
         continue;
       }
-      if (await importCollection(tx, ctx, spec, records, kept)) {
-        await rebuildCollection(tx, spec);
-        out.push(spec);
+      if (await importCollection(tx, ctx, kind, records, kept)) {
+        await rebuildCollection(tx, kind);
+        out.push(kind);
       }
     }
     if (out.length > 0) await bumpGeneration(tx);
@@ -74,14 +74,14 @@ export async function syncSeedVersions(
 async function importCollection(
   tx: Db,
   ctx: AppContext,
-  spec: CollectionSpec,
+  kind: CollectionKind,
   records: { id: string; data: JsonObject }[],
   kept: string[],
 ): Promise<boolean> {
   const rows = await tx
     .selectFrom('record_versions')
     .selectAll()
-    .where('collection', '=', spec.name)
+    .where('collection', '=', kind.name)
     .orderBy('version')
     .execute();
   const byRecord = new Map<string, VersionRow[]>();
@@ -89,13 +89,13 @@ async function importCollection(
   const places = await tx
     .selectFrom('content_records')
     .select(['record_id', 'position'])
-    .where('collection', '=', spec.name)
+    .where('collection', '=', kind.name)
     .execute();
   const placed = new Set(places.map((p) => p.record_id));
   let changed = false;
   const untouched = (list: VersionRow[]) => list.every((r) => r.saved_by === SYSTEM.id);
   const publish = async (id: string, current: VersionRow[], data: JsonObject, deleted: boolean) => {
-    await insertVersion(tx, ctx, spec, id, current, {
+    await insertVersion(tx, ctx, kind, id, current, {
       data,
       status: 'published',
       deleted,
@@ -111,18 +111,18 @@ async function importCollection(
     if (!placed.has(id)) {
       await tx
         .insertInto('content_records')
-        .values({ collection: spec.name, record_id: id, position: i, created_at: ctx.clock.iso() })
+        .values({ collection: kind.name, record_id: id, position: i, created_at: ctx.clock.iso() })
         .execute();
     }
     if (current.length > 0 && !untouched(current)) {
       const { published } = stateOf(current);
-      if (!published || !jsonEqual(JSON.parse(published.data) as Json, data)) kept.push(`${spec.name}/${id}`);
+      if (!published || !jsonEqual(JSON.parse(published.data) as Json, data)) kept.push(`${kind.name}/${id}`);
       continue;
     }
     await tx
       .updateTable('content_records')
       .set({ position: i })
-      .where('collection', '=', spec.name)
+      .where('collection', '=', kind.name)
       .where('record_id', '=', id)
       .execute();
     const { published } = stateOf(current);
@@ -135,7 +135,7 @@ async function importCollection(
     const { published } = stateOf(current);
     if (!published || published.deleted === '1') continue;
     if (!untouched(current)) {
-      kept.push(`${spec.name}/${id}`);
+      kept.push(`${kind.name}/${id}`);
       continue;
     }
     await publish(id, current, JSON.parse(published.data) as JsonObject, true);
