@@ -120,7 +120,7 @@ test.each(['bn', 'en'] as const)(
     const shown = route(page, 'course_outline');
     const title = shown.getByText(courseTexts[language].course, { exact: true });
     const pill = shown.getByRole('button', { name: courseTexts[language].apply });
-    const emblem = shown.locator('img[src$="training.svg"]');
+    const emblem = shown.locator('header img');
     expect(await shownShare(pill)).toBe(1);
     expect(await shownShare(emblem)).toBe(1);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { useLanguageCode, useMyApp, useTranslated } from '../../localization/demo_localization';
 import { openCourseModule } from '../../navigation/open_course_module';
 import { openExploreService } from '../../navigation/open_explore_service';
@@ -17,8 +17,13 @@ import { prefs } from '../../utils/shared_pref';
 import { CrossFade } from './cross_fade';
 import { useRipple } from './ripple';
 import HomeBackground from '../../pictures/home.svg?react';
-import knowledgeBooth from '../../pictures/knowledge_booth.svg';
-import exploreService from '../../pictures/explore_service.svg';
+// The tiles' pictures are drawn in the page, as the background is: a vector in an <img> is a document
+// of its own to the browser, costly to set up on a slow phone just as the home screen first shows.
+import KnowledgeBoothPicture from '../../pictures/knowledge_booth.svg?react';
+import ExploreServicePicture from '../../pictures/explore_service.svg?react';
+import EmergencyPicture from '../../pictures/emergency.svg?react';
+import QuizPicture from '../../pictures/quiz.svg?react';
+import TrainingPicture from '../../pictures/training.svg?react';
 import styles from './home_screen.module.css';
 
 // The status area above the home screen: Material's blue accent, shade 200.
@@ -92,7 +97,7 @@ export function HomeScreen() {
 
       <Tile
         className={styles.knowledge}
-        picture={knowledgeBooth}
+        picture={KnowledgeBoothPicture}
         size={[300, 260]}
         tag="knowledge"
         label={translate('knowledge_booth')}
@@ -107,7 +112,7 @@ export function HomeScreen() {
       />
       <Tile
         className={styles.service}
-        picture={exploreService}
+        picture={ExploreServicePicture}
         size={[360, 300]}
         tag="map"
         label={translate('take_assessment')}
@@ -117,7 +122,7 @@ export function HomeScreen() {
       />
       <Tile
         className={styles.emergency}
-        picture="assets/emergency.svg"
+        picture={EmergencyPicture}
         size={[100, 90]}
         tag="emergency"
         label={translate('emergency_services')}
@@ -126,7 +131,7 @@ export function HomeScreen() {
       />
       <Tile
         className={styles.quiz}
-        picture="assets/knowledge.svg"
+        picture={QuizPicture}
         size={[100, 100]}
         tag="temp_quiz"
         label={QUIZ_CAPTION}
@@ -174,8 +179,8 @@ function textField(text: string, english: boolean): ReactNode {
 
 interface TileProps {
   className?: string;
-  picture: string;
-  /** The picture's own width and height: its box keeps their ratio before it has loaded. */
+  picture: ComponentType<SVGProps<SVGSVGElement>>;
+  /** The picture's own width and height, whose ratio its box keeps. */
   size: readonly [number, number];
   tag: string;
   label: string;
@@ -185,7 +190,7 @@ interface TileProps {
   gap?: string;
 }
 
-function Tile({ className, picture, size, tag, label, english, onPress, gap }: TileProps) {
+function Tile({ className, picture: Picture, size, tag, label, english, onPress, gap }: TileProps) {
   return (
     <button
       type="button"
@@ -194,7 +199,13 @@ function Tile({ className, picture, size, tag, label, english, onPress, gap }: T
       onClick={onPress}
     >
       <Hero tag={tag}>
-        <img src={picture} alt="" width={size[0]} height={size[1]} className={styles.picture} />
+        <Picture
+          width={size[0]}
+          height={size[1]}
+          className={styles.picture}
+          aria-hidden="true"
+          focusable="false"
+        />
       </Hero>
       {gap && <span className={gap} />}
       {textField(label, english)}
@@ -213,7 +224,13 @@ function TrainingTile({ label, english, onPress }: Pick<TileProps, 'label' | 'en
       onClick={onPress}
     >
       <Hero tag="training">
-        <img src="assets/training.svg" alt="" width={120} height={100} className={styles.picture} />
+        <TrainingPicture
+          width={120}
+          height={100}
+          className={styles.picture}
+          aria-hidden="true"
+          focusable="false"
+        />
       </Hero>
       <span className={styles.trainingGap} />
       {textField(label, english)}

@@ -16,6 +16,7 @@ import { TabBarView } from '../../ui/tab_bar_view';
 import { SearchHistoryDelegate } from './search_history_delegate';
 import styles from './hotline_page.module.css';
 import { SavedCopyNotice } from '../../widget/saved_copy_notice';
+import emergencyPicture from '../../pictures/emergency.svg';
 
 // The opener makes the page's holder from here, so its code comes with the page's and none of
 // it is in the start-up script.
@@ -44,7 +45,7 @@ export function HotlinePage() {
         <div className={styles.headerColumn}>
           <div className={styles.gap10} />
           <Hero tag="emergency" className={styles.emblem}>
-            <img src="assets/emergency.svg" alt="" />
+            <img src={emergencyPicture} alt="" />
           </Hero>
           <div className={styles.gap5} />
           <h1 className={styles.heading}>{t('emergency_services').replaceAll('\n', ' ')}</h1>

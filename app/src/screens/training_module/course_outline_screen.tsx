@@ -24,6 +24,7 @@ import { courseItemShow } from './course_item_show';
 import styles from './course_outline_screen.module.css';
 import { SavedCopyNotice } from '../../widget/saved_copy_notice';
 import { CourseOfflineSave } from './course_offline_save';
+import trainingPicture from '../../pictures/training.svg';
 
 const DIALOG_PAUSE_MS = 300;
 
@@ -172,7 +173,7 @@ export function CourseOutlineScreen({ courseId }: { courseId: string }) {
         </div>
         <header className={styles.header} style={{ backgroundImage: 'url(assets/details_top.png)' }}>
           <div className={styles.headerRow}>
-            <img className={styles.emblem} src="assets/training.svg" alt="" />
+            <img className={styles.emblem} src={trainingPicture} alt="" />
             <div className={styles.headerText}>
               <h1 ref={heading} className={styles.title}>
                 {title}

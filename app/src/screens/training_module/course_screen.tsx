@@ -14,6 +14,7 @@ import { courseItemShow } from './course_item_show';
 import { DetailsHeader } from './details_header';
 import styles from './course_screen.module.css';
 import { SavedCopyNotice } from '../../widget/saved_copy_notice';
+import trainingPicture from '../../pictures/training.svg';
 
 /** The course catalogue: general and short courses on two tabs. Browsing needs no login. */
 export function CourseScreen() {
@@ -34,7 +35,7 @@ export function CourseScreen() {
         onBack={() => context.navigator.pop()}
         emblem={
           <Hero tag="training" className={styles.emblem}>
-            <img src="assets/training.svg" alt="" />
+            <img src={trainingPicture} alt="" />
           </Hero>
         }
       />
