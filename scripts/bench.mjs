@@ -133,11 +133,21 @@ function watchForText() {
     );
   };
   const look = () => {
-    if (shown()) window.__textShown = performance.now();
-    else requestAnimationFrame(look);
+    if (!shown()) return requestAnimationFrame(look);
+    window.__textShown = performance.now();
+    // Told to the driver, which then asks for the figures: a driver asking the page over and over
+    // while it starts would run its own script on the page's slowed thread, in the app's figures
+    // more than in the blank page's.
+    console.info(TEXT_SHOWN);
   };
   requestAnimationFrame(look);
 }
+
+const TEXT_SHOWN = 'bloomway-bench-text-shown';
+
+/** Resolves once the page's text is on screen (see watchForText), without running a script in it. */
+const textShown = (page) =>
+  page.waitForEvent('console', { predicate: (message) => message.text() === TEXT_SHOWN, timeout: 60_000 });
 
 async function timingReport(browser, baseUrl) {
   section(
@@ -149,12 +159,19 @@ async function timingReport(browser, baseUrl) {
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript(watchForText);
+    await context.addInitScript(`const TEXT_SHOWN = ${JSON.stringify(TEXT_SHOWN)}; (${watchForText})();`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const shown = textShown(page);
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
+    await shown;
+    // The first paint's time comes once that frame is on the screen: a little after the blank
+    // page's text was seen in it.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => new PerformanceObserver(resolve).observe({ type: 'paint', buffered: true })),
+    );
     const seen = await page.evaluate(() => ({
       shown: window.__textShown,
       // The splash's first frame, as the page notes it (the second counts from there).
@@ -202,7 +219,7 @@ async function bytesReport(browser, baseUrl) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(watchForText);
+  await context.addInitScript(`const TEXT_SHOWN = ${JSON.stringify(TEXT_SHOWN)}; (${watchForText})();`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -210,8 +227,9 @@ async function bytesReport(browser, baseUrl) {
   const bytes = new Map();
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
   cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+  const shown = textShown(page);
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
+  await shown;
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   await context.close();
@@ -296,8 +314,9 @@ async function oneStart(context, baseUrl) {
     if (request.serviceWorker()) workerRequests.push(request.sizes().catch(() => undefined));
   };
   context.on('requestfinished', onWorkerRequest);
+  const seen = textShown(page);
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__textShown !== undefined, undefined, { timeout: 60_000 });
+  await seen;
   const shown = await page.evaluate(() => window.__textShown);
   await page.waitForLoadState('networkidle');
   // The first visit's worker keeps the build once the page has loaded: its download is waited for.
@@ -323,7 +342,7 @@ async function secondStartReport(browser, baseUrl) {
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript(watchForText);
+    await context.addInitScript(`const TEXT_SHOWN = ${JSON.stringify(TEXT_SHOWN)}; (${watchForText})();`);
     const first = await oneStart(context, baseUrl);
     const second = await oneStart(context, baseUrl);
     await context.close();

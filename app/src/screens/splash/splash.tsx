@@ -73,7 +73,9 @@ export function Splash() {
         timer = setTimeout(
           () => {
             prepared?.commit();
-            keepAppOnPhone();
+            // The worker that keeps the build is registered once the dashboard's frame is drawn,
+            // not in the task that must draw it.
+            nextFrame(() => setTimeout(keepAppOnPhone, 0));
           },
           Math.max(0, left),
         );
