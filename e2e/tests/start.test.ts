@@ -39,17 +39,10 @@ test('the page draws the splash before the app has arrived; it passes the access
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     expect(await page.locator('[data-route]').count()).toBe(0);
     expect(await page.evaluate(() => performance.getEntriesByName('bloomway-splash-shown').length)).toBe(1);
-    // Every picture of the splash is drawn in its first frame: the background as an image, the
-    // five logos as vectors of the page.
-    const pictures = await page
-      .locator('#boot-splash img')
-      .evaluateAll((images) =>
-        images.map(
-          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-        ),
-      );
-    expect(pictures).toEqual([true]);
-    expect(await page.locator('#boot-splash svg').count()).toBe(5);
+    // Every picture of the splash is a vector of the page, drawn in its first frame with no
+    // request and no picture document of its own.
+    expect(await page.locator('#boot-splash img').count()).toBe(0);
+    expect(await page.locator('#boot-splash svg').count()).toBe(6);
     await expectAccessible(page, 'the splash');
     hold.release();
     await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
