@@ -133,7 +133,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
-      svgr(),
+      // A picture's component is memoised: a screen drawn again (its route coming to the top, a
+      // language switch) does not build its vectors' elements again.
+      svgr({ svgrOptions: { memo: true } }),
       shippedHotlines(),
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
