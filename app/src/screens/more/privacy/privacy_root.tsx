@@ -7,7 +7,7 @@ import type { NavigatorState } from '../../../ui/navigator';
 import { QuickExitButton } from '../../../ui/quick_exit_button';
 import { appPrivacy } from '../../../utils/app_privacy';
 import { DashboardScreen } from '../../dashboard_screen/dashboard_screen';
-import styles from './privacy.module.css';
+import styles from './privacy_root.module.css';
 
 type LockModule = typeof import('./lock_screen');
 let lockModule: LockModule | undefined;
