@@ -16,7 +16,7 @@ import { MemoryPreferences, MemorySecureStore } from './platform/memory_store';
 import { lockPortrait } from './platform/orientation';
 import { HoldersScope, RootHolders } from './provider/provider_scope';
 import { Navigator } from './ui/navigator';
-import { PictureAddress } from './ui/network_image';
+import { PictureAddress } from './ui/picture_address';
 import { useDataSaving } from './provider/use_data_saving';
 import { pictureAddress } from './api/data_saving';
 import { startWritesWhenNeeded } from './api/start_writes';
