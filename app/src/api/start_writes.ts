@@ -6,6 +6,8 @@ import { whenClientLoaded } from './client_loaded';
  * does not even open the store; a store that cannot be read counts as holding some.
  */
 async function writesMayWait(): Promise<boolean> {
+  // A login counts only with its token, which is read after the first screen is up.
+  await prefs.tokenRead;
   if (!prefs.getBool('is_login', false)) return false;
   try {
     const { writesWaiting } = await import('../platform/write_store');
@@ -23,6 +25,7 @@ async function writesMayWait(): Promise<boolean> {
  */
 export function startWritesWhenNeeded(
   load: () => Promise<{ startWriteQueue(): () => void }> = () => import('./setup_locator'),
+  mayWait: () => Promise<boolean> = writesMayWait,
 ): () => void {
   let live = true;
   let stop: (() => void) | undefined;
@@ -41,7 +44,7 @@ export function startWritesWhenNeeded(
     );
   };
   const unlisten = whenClientLoaded(start);
-  void writesMayWait().then((some) => {
+  void mayWait().then((some) => {
     if (some && live) start();
   });
   return () => {
