@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { banglaFaces } from './build/bangla_faces';
 import { precompress } from './build/precompress';
 import { serviceWorker } from './build/service_worker';
 import { shippedHotlines } from './build/shipped_hotlines';
@@ -140,6 +141,7 @@ export default defineConfig(({ mode }) => {
       pageSplash(),
       contentSecurityPolicy(serverBaseUrl),
       startStyleInPage(),
+      banglaFaces(),
       serviceWorker(serverBaseUrl),
       precompress(),
     ],

@@ -16,9 +16,10 @@ import { MemoryPreferences, MemorySecureStore } from './platform/memory_store';
 import { lockPortrait } from './platform/orientation';
 import { HoldersScope, RootHolders } from './provider/provider_scope';
 import { Navigator } from './ui/navigator';
-import { PictureAddress } from './ui/network_image';
+import { PictureAddress } from './ui/picture_address';
 import { useDataSaving } from './provider/use_data_saving';
 import { pictureAddress } from './api/data_saving';
+import { startWritesWhenNeeded } from './api/start_writes';
 import { ToastHost } from './ui/toast';
 import { getLocale, showToast } from './utils/extension';
 import { debugLog } from './utils/log';
@@ -28,7 +29,7 @@ import { prefs } from './utils/shared_pref';
 import { toastRed } from './utils/theme_data';
 import { Splash } from './screens/splash/splash';
 import { pageNotLoaded } from './screens/page_not_loaded/page_not_loaded';
-import { PrivacyRoot } from './screens/more/privacy/privacy_root';
+import { PrivacyRoot, loadLockScreen } from './screens/more/privacy/privacy_root';
 import { appPrivacy } from './utils/app_privacy';
 
 const FONT_WAIT_MS = 2500;
@@ -130,21 +131,7 @@ export function MyApp({ loaded }: { loaded?: Shown }) {
 
   // Results that waited on the phone go once the first screen is up, not before it.
   useEffect(() => {
-    if (!drawn) return;
-    let stop: (() => void) | undefined;
-    let live = true;
-    void import('./api/setup_locator').then(
-      ({ startWriteQueue }) => {
-        if (live) stop = startWriteQueue();
-      },
-      () => {
-        // not loaded: the next start sends them
-      },
-    );
-    return () => {
-      live = false;
-      stop?.();
-    };
+    if (drawn) return startWritesWhenNeeded();
   }, [drawn]);
 
   // A session the server ended brings up the login screen, wherever the user is.
@@ -230,7 +217,12 @@ export async function main(pageSplash: Promise<void> = Promise.resolve()): Promi
     await prefs.open(new MemoryPreferences(), new MemorySecureStore());
   }
   // The lock's switch is read before the first render: a locked app draws nothing of itself.
-  const [loaded] = await Promise.all([loadShown(), lockPortrait(), pageSplash, appPrivacy.open()]);
+  // A locked app's first screen is the lock: its code is in before the first render.
+  const lockShown = appPrivacy
+    .open()
+    .then(() => (appPrivacy.state.locked ? loadLockScreen() : undefined))
+    .catch(() => undefined);
+  const [loaded] = await Promise.all([loadShown(), lockPortrait(), pageSplash, lockShown]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(

@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { setupApp } from '../support/harness';
+import { expectAccessible } from '../support/accessibility';
+import { phone, setupApp } from '../support/harness';
 import { route, settled, tap } from '../support/screen';
 
 const app = setupApp({ open: false });
@@ -82,3 +86,58 @@ test('Bangla drawn before its late faces arrive is drawn with them once they are
   );
   expect(fallback).toEqual([]);
 }, 60_000);
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const packagedFace = (weight: string) =>
+  readFileSync(
+    join(
+      repo,
+      'node_modules/@fontsource/noto-sans-bengali/files',
+      `noto-sans-bengali-bengali-${weight}-normal.woff2`,
+    ),
+  );
+function builtFace(weight: string): Buffer {
+  const dir = join(repo, 'app/dist/static');
+  const name = readdirSync(dir).find((f) =>
+    new RegExp(`^noto-sans-bengali-bengali-${weight}-normal-.*\\.woff2$`).test(f),
+  );
+  if (!name) throw new Error(`no built ${weight} face in ${dir}`);
+  return readFileSync(join(dir, name));
+}
+
+// Conjuncts of two and three letters, reph, ya- and ra-phala, vowel signs around and below a
+// consonant, khanda ta and Bengali digits: the shaping rules of the faces, each of them in use.
+const CONJUNCTS = 'ক্ষ জ্ঞ ন্ত্র স্ত্র ক্ত র্ক শ্রী দ্ধ ক্য প্র কো কৌ রু রূ হৃ ঙ্ক্ষ ৎ ১২৩ ষ্ট্র';
+
+test.each(['400', '700'])(
+  'the built %s face draws Bangla conjuncts exactly as the packaged one',
+  async (weight) => {
+    const page = await app.context.newPage();
+    await page.setViewportSize(phone);
+    await page.setContent(
+      `<html lang="bn"><head><title>Bangla faces</title></head><body style="margin:0"><main><p id="sample" lang="bn" style="font-size:28px;line-height:1.6;margin:16px;font-weight:${weight}">${CONJUNCTS}</p></main></body></html>`,
+    );
+    await expectAccessible(page, `the ${weight} sample`);
+    const faces = { packaged: packagedFace(weight), built: builtFace(weight) };
+    expect(faces.built.length).toBeLessThan(faces.packaged.length);
+    const shots: Buffer[] = [];
+    for (const [family, bytes] of Object.entries(faces)) {
+      // Loaded through the FontFace API, which refuses a file the browser's font checker rejects.
+      await page.evaluate(
+        async ({ family, data, weight }) => {
+          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const face = new FontFace(family, bytes, { weight });
+          document.fonts.add(await face.load());
+          const sample = document.getElementById('sample')!;
+          sample.style.fontFamily = `"${family}"`;
+          await document.fonts.ready;
+        },
+        { family, data: bytes.toString('base64'), weight },
+      );
+      shots.push(await page.locator('#sample').screenshot());
+    }
+    expect(shots[1]!.equals(shots[0]!)).toBe(true);
+    await page.close();
+  },
+  60_000,
+);

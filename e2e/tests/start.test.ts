@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import { expectAccessible } from '../support/accessibility';
 import { phone, readSetting, setupApp, writeSettings } from '../support/harness';
-import { slowCpu } from '../support/touch';
+import { settled } from '../support/screen';
+import { slowCpu, tap } from '../support/touch';
 
 const app = setupApp();
 
@@ -244,6 +245,39 @@ test('no audio context is made before the first tap that plays a sound', async (
   const more = await page.getByRole('button', { name: 'আরও' }).boundingBox();
   await page.touchscreen.tap(more!.x + more!.width / 2, more!.y + more!.height / 2);
   await expect.poll(contexts).toBe(1);
+});
+
+test("a guest's start fetches no code but the page's and the app's, and the click only with the first touch, which still sounds", async () => {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
+      w.__clicks++;
+      return start.apply(this, args);
+    };
+  });
+  // Only what the new page asks for: the page it replaces is closed first.
+  await app.page.close();
+  const asked = new Set<string>();
+  app.context.on('request', (request) => asked.add(new URL(request.url()).pathname));
+  const page = await app.restartApp();
+  await slowCpu(page);
+  const more = page.getByRole('button', { name: 'আরও' });
+  await expect.poll(() => more.isVisible()).toBe(true);
+  await settled(page);
+  await expectAccessible(page, 'the home screen');
+  const code = [...asked].filter((path) => /\.m?js$/.test(path) && path !== '/sw.js');
+  expect(code.map((path) => path.replace(/-[\w-]+\.js$/, '.js')).sort()).toEqual([
+    '/static/index.js',
+    '/static/main.js',
+  ]);
+  const sound = () => [...asked].some((path) => path.endsWith('/buttonclick.mp3'));
+  expect(sound()).toBe(false);
+
+  await tap(page, more);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(1);
+  expect(sound()).toBe(true);
 });
 
 test('the dashboard is built under the splash and shown in its place once the second is up', async () => {

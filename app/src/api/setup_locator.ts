@@ -3,6 +3,7 @@ import { isNative } from '../platform/native';
 import { keepPicturesWith } from '../ui/network_image';
 import { locator } from '../utils/locator';
 import { ApiInterface } from './api_interface';
+import { clientLoaded } from './client_loaded';
 import { connection } from './connection';
 import { keepFilesOn } from './kept_answers';
 import { keptPictures } from './kept_files';
@@ -33,3 +34,6 @@ export function startWriteQueue(): () => void {
   queue.start((listener) => connection.whenBack(listener));
   return () => queue.halt();
 }
+
+// Last, so that whoever waited for the client finds all of it.
+clientLoaded();

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNative } from './native';
 
 /**
@@ -8,9 +7,12 @@ import { isNative } from './native';
  */
 export function listenBackButton(handler: () => boolean): () => void {
   if (isNative) {
-    const sub = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
+    // The shells' plugins are loaded only in the shells.
+    const sub = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    );
     return () => void sub.then((s) => s.remove());
   }
   // One guard entry sits on top of the page's own history entry. A back press lands on the page's

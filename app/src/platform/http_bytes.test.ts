@@ -3,10 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const nativeGet = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-  CapacitorHttp: { get: nativeGet },
-}));
+// The mark the Android shell puts on the page before any script runs.
+vi.hoisted(() => Object.assign(globalThis, { androidBridge: {} }));
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: nativeGet } }));
 
 const { httpBytes, WebHttpBytes } = await import('./http_bytes');
 

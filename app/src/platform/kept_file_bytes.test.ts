@@ -3,10 +3,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const disk = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-  CapacitorHttp: { get: vi.fn() },
-}));
+// The mark the Android shell puts on the page before any script runs.
+vi.hoisted(() => Object.assign(globalThis, { androidBridge: {} }));
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: vi.fn() } }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Filesystem: {

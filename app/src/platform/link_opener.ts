@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from './native';
 
 // Links the app hands to the system: web pages, the dialer, mail and the app stores. Anything
@@ -31,6 +30,9 @@ class WebLinkOpener implements LinkOpener {
   }
 }
 
+// Loaded only in the shells, where the plugin answers.
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+
 class NativeLinkOpener implements LinkOpener {
   async canOpen(link: string): Promise<boolean> {
     if (!isAllowedLink(link)) return false;
@@ -38,12 +40,12 @@ class NativeLinkOpener implements LinkOpener {
     // The system browser takes every web link; asking the launcher about them needs manifest
     // queries that a web link does not need.
     if (scheme === 'http:' || scheme === 'https:') return true;
-    return (await AppLauncher.canOpenUrl({ url: link })).value;
+    return (await (await appLauncher()).canOpenUrl({ url: link })).value;
   }
 
   async open(link: string): Promise<void> {
     if (!isAllowedLink(link)) throw new Error(`Refused to open ${link}`);
-    const { completed } = await AppLauncher.openUrl({ url: link });
+    const { completed } = await (await appLauncher()).openUrl({ url: link });
     if (!completed) throw new Error(`Could not open ${link}`);
   }
 }

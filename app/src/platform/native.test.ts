@@ -1,6 +1,6 @@
 // The phone implementations of the device facilities, against stand-ins of their plugins. Each
-// module picks its implementation when it is imported, so the core reports a phone before any of
-// them loads.
+// module picks its implementation when it is imported, so the page carries the Android shell's
+// mark before any of them loads.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => {
@@ -20,9 +20,8 @@ const plugins = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-}));
+// The mark the Android shell puts on the page before any script runs.
+vi.hoisted(() => Object.assign(globalThis, { androidBridge: {} }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
@@ -231,6 +230,8 @@ describe('back key', () => {
     });
     let consumed = true;
     const stop = listenBackButton(() => consumed);
+    // The plugin's code is loaded first.
+    await vi.waitFor(() => expect(plugins.app.addListener).toHaveBeenCalledTimes(1));
     press();
     expect(plugins.app.exitApp).not.toHaveBeenCalled();
     consumed = false;

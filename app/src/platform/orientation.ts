@@ -1,5 +1,8 @@
-import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
+import type { OrientationLockType } from '@capacitor/screen-orientation';
 import { isNative } from './native';
+
+// Loaded only in the shells, where the plugin answers.
+const shellOrientation = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void>; unlock?: () => void };
 
@@ -8,7 +11,7 @@ type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<vo
 async function lock(nativeOrientation: OrientationLockType, webOrientation: string): Promise<void> {
   try {
     if (isNative) {
-      await ScreenOrientation.lock({ orientation: nativeOrientation });
+      await (await shellOrientation()).lock({ orientation: nativeOrientation });
       return;
     }
     const orientation = window.screen?.orientation as Lockable | undefined;
@@ -41,7 +44,7 @@ export function lockLandscapeLeft(): Promise<void> {
 export async function unlockOrientation(): Promise<void> {
   try {
     if (isNative) {
-      await ScreenOrientation.unlock();
+      await (await shellOrientation()).unlock();
       return;
     }
     const orientation = window.screen?.orientation as Lockable | undefined;

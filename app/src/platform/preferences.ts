@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNative } from './native';
 import { WEB_PREFERENCE_PREFIX, WEB_PRIVACY_PREFIX } from './web_preference';
 
@@ -61,6 +60,9 @@ export class WebPreferences implements PreferencesBackend {
 // prefix of its own; the settings space never loads or clears those keys.
 const NATIVE_PRIVACY_PREFIX = 'privacy.';
 
+// Loaded only in the shells, where the plugin answers.
+const nativePreferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 class NativePreferences implements PreferencesBackend {
   constructor(private readonly space: PreferenceSpace) {}
 
@@ -73,6 +75,7 @@ class NativePreferences implements PreferencesBackend {
   }
 
   async loadAll(): Promise<Map<string, string>> {
+    const Preferences = await nativePreferences();
     await Preferences.configure({ group: 'bloomway' });
     const { keys } = await Preferences.keys();
     const out = new Map<string, string>();
@@ -86,14 +89,15 @@ class NativePreferences implements PreferencesBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key: this.stored(key), value });
+    await (await nativePreferences()).set({ key: this.stored(key), value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key: this.stored(key) });
+    await (await nativePreferences()).remove({ key: this.stored(key) });
   }
 
   async clear(): Promise<void> {
+    const Preferences = await nativePreferences();
     const { keys } = await Preferences.keys();
     for (const key of keys.filter((name) => this.ours(name))) await Preferences.remove({ key });
   }

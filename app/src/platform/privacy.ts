@@ -1,6 +1,7 @@
-import { App } from '@capacitor/app';
-import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { isNative, platformName } from './native';
+
+// The shells' plugins, loaded only in the shells.
+const shellApp = () => import('@capacitor/app').then((m) => m.App);
 
 /**
  * Keeps the app's screen out of the recent-apps view and out of screenshots while `on`. A
@@ -9,6 +10,7 @@ import { isNative, platformName } from './native';
 export async function setPrivacyScreen(on: boolean): Promise<void> {
   if (!isNative) return;
   try {
+    const { PrivacyScreen } = await import('@capacitor/privacy-screen');
     await (on
       ? PrivacyScreen.enable({
           android: { privacyModeOnActivityHidden: 'splash' },
@@ -27,7 +29,7 @@ export async function setPrivacyScreen(on: boolean): Promise<void> {
 export async function minimizeApp(): Promise<boolean> {
   if (!isNative || platformName !== 'android') return false;
   try {
-    await App.minimizeApp();
+    await (await shellApp()).minimizeApp();
     return true;
   } catch {
     return false;
@@ -41,7 +43,10 @@ export async function minimizeApp(): Promise<boolean> {
  */
 export function onAppVisibility(hidden: () => void, shown: () => void): () => void {
   if (isNative) {
-    const subs = [App.addListener('pause', hidden), App.addListener('resume', shown)];
+    const subs = [
+      shellApp().then((App) => App.addListener('pause', hidden)),
+      shellApp().then((App) => App.addListener('resume', shown)),
+    ];
     return () => subs.forEach((sub) => void sub.then((s) => s.remove()));
   }
   const onChange = () => (document.visibilityState === 'hidden' ? hidden() : shown());

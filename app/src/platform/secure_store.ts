@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './native';
 
 /**
@@ -107,20 +106,23 @@ function isSealed(value: unknown): value is Sealed {
   );
 }
 
+// Loaded only in the shells, where the plugin answers.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 class NativeSecureStore implements SecureStore {
   constructor(private readonly name: SecretName) {}
 
   async get(): Promise<string | null> {
-    const value = await SecureStorage.get(this.name);
+    const value = await (await secureStorage()).get(this.name);
     return typeof value === 'string' ? value : null;
   }
 
   async set(value: string): Promise<void> {
-    await SecureStorage.set(this.name, value);
+    await (await secureStorage()).set(this.name, value);
   }
 
   async remove(): Promise<void> {
-    await SecureStorage.remove(this.name);
+    await (await secureStorage()).remove(this.name);
   }
 }
 

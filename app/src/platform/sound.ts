@@ -97,3 +97,23 @@ async function fetchClip(url: string): Promise<SoundClip> {
     },
   };
 }
+
+const TOUCHES = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Calls `listener` at the first press of a finger, mouse or key anywhere on the page; the returned
+ * function stops it. A press comes before the tap it makes, so a sound fetched here is on its way
+ * before the tap that plays it.
+ */
+export function onFirstTouch(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const stop = () => {
+    for (const kind of TOUCHES) window.removeEventListener(kind, once, true);
+  };
+  const once = () => {
+    stop();
+    listener();
+  };
+  for (const kind of TOUCHES) window.addEventListener(kind, once, { capture: true, passive: true });
+  return stop;
+}

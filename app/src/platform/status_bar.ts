@@ -1,5 +1,7 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative } from './native';
+
+// Loaded only in the shells, where the plugin answers.
+const statusBar = () => import('@capacitor/status-bar');
 
 /** Colours the system status area; light icons on a dark colour and the reverse. */
 export async function setStatusBar(color: string, lightIcons: boolean): Promise<void> {
@@ -15,6 +17,7 @@ export async function setStatusBar(color: string, lightIcons: boolean): Promise<
     return;
   }
   try {
+    const { StatusBar, Style } = await statusBar();
     await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
     await StatusBar.setBackgroundColor({ color: css });
   } catch {
@@ -30,7 +33,7 @@ export async function setStatusBar(color: string, lightIcons: boolean): Promise<
 export async function hideSystemBars(): Promise<void> {
   try {
     if (isNative) {
-      await StatusBar.hide();
+      await (await statusBar()).StatusBar.hide();
       return;
     }
     const root = document.documentElement;
@@ -46,7 +49,7 @@ export async function hideSystemBars(): Promise<void> {
 export async function showSystemBars(): Promise<void> {
   try {
     if (isNative) {
-      await StatusBar.show();
+      await (await statusBar()).StatusBar.show();
       return;
     }
     if (document.fullscreenElement && document.exitFullscreen) await document.exitFullscreen();

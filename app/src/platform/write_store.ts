@@ -35,19 +35,25 @@ const STORE = 'writes';
 const META = 'meta';
 const OWNER = 'owner';
 
+function openWebDatabase() {
+  return import('idb').then(({ openDB }) =>
+    openDB(DB_NAME, 2, {
+      upgrade: (db, oldVersion) => {
+        if (oldVersion < 1) db.createObjectStore(STORE, { keyPath: 'id' });
+        if (oldVersion < 2) db.createObjectStore(META);
+      },
+    }),
+  );
+}
+
 /** The web build: IndexedDB, with persistent storage asked for so the browser does not evict it. */
 export class WebWriteStore implements WriteStore {
   private db: Promise<import('idb').IDBPDatabase> | undefined;
 
   private open() {
-    this.db ??= import('idb').then(({ openDB }) => {
+    this.db ??= openWebDatabase().then((db) => {
       void navigator.storage?.persist?.().catch(() => false);
-      return openDB(DB_NAME, 2, {
-        upgrade: (db, oldVersion) => {
-          if (oldVersion < 1) db.createObjectStore(STORE, { keyPath: 'id' });
-          if (oldVersion < 2) db.createObjectStore(META);
-        },
-      });
+      return db;
     });
     return this.db;
   }
@@ -187,6 +193,20 @@ export class MemoryWriteStore implements WriteStore {
   async renameOwner(from: string, to: string): Promise<void> {
     for (const w of this.writes.values()) if (w.owner === from) this.writes.set(w.id, { ...w, owner: to });
     this.recorded = to;
+  }
+}
+
+/**
+ * Whether any write waits, of any account: read without the queue, so that a start with none need
+ * not load it. The phone shells answer yes: their store is opened once, by the queue.
+ */
+export async function writesWaiting(): Promise<boolean> {
+  if (isNative) return true;
+  const db = await openWebDatabase();
+  try {
+    return (await db.count(STORE)) > 0;
+  } finally {
+    db.close();
   }
 }
 

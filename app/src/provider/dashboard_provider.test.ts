@@ -72,6 +72,34 @@ describe('DashBoardProvider', () => {
     expect(provider.pageController!.page).toBe(1);
   });
 
+  it.each([
+    ['pointerdown', new PointerEvent('pointerdown')],
+    ['keydown', new KeyboardEvent('keydown', { key: 'Enter' })],
+  ])('fetches the click once, at the first press (%s), not with the start', async (_, press) => {
+    const { loader } = fakeSound();
+    const provider = new DashBoardProvider(loader);
+    await provider.init();
+    expect(loader).not.toHaveBeenCalled();
+    window.dispatchEvent(press);
+    window.dispatchEvent(new PointerEvent('pointerdown'));
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(loader.mock.calls[0]).toEqual([expect.stringMatching(/\/assets\/mp3\/buttonclick\.mp3$/)]);
+    provider.dispose();
+  });
+
+  it('fetches no click with the sound off, nor after it is disposed', async () => {
+    await prefs.open(new MemoryPreferences({ is_sound: 'false' }), new MemorySecureStore());
+    const silent = fakeSound();
+    await new DashBoardProvider(silent.loader).init();
+    const gone = fakeSound();
+    const disposed = new DashBoardProvider(gone.loader);
+    await disposed.init();
+    disposed.dispose();
+    window.dispatchEvent(new PointerEvent('pointerdown'));
+    expect(silent.loader).not.toHaveBeenCalled();
+    expect(gone.loader).not.toHaveBeenCalled();
+  });
+
   it('init starts again from the first tab with a new page controller', async () => {
     const provider = new DashBoardProvider(fakeSound().loader);
     await provider.init();

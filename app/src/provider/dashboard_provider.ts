@@ -1,4 +1,4 @@
-import { loadSound, type SoundClip, type SoundPlayer } from '../platform/sound';
+import { loadSound, onFirstTouch, type SoundClip, type SoundPlayer } from '../platform/sound';
 import { PageController } from '../ui/page_view';
 import { prefs } from '../utils/shared_pref';
 import { ChangeNotifier } from './change_notifier';
@@ -39,6 +39,7 @@ export class DashBoardProvider extends ChangeNotifier {
   audioCache: SoundCache | undefined;
   audioPlayer: SoundPlayer | undefined;
   previousIndex: number | undefined;
+  private stopWaiting: (() => void) | undefined;
 
   constructor(private readonly soundLoader: (url: string) => Promise<SoundClip> = loadSound) {
     super();
@@ -56,11 +57,15 @@ export class DashBoardProvider extends ChangeNotifier {
   async init(): Promise<void> {
     this.selectedIndex = 0;
     this.previousIndex = 0;
-    this.audioCache = new SoundCache('assets/', this.soundLoader);
-    void this.audioCache.load(clickSound);
+    const cache = new SoundCache('assets/', this.soundLoader);
+    this.audioCache = cache;
     this.pageController?.dispose();
     this.pageController = new PageController(0);
     this._soundFlag = prefs.getBool('is_sound', true);
+    // The click is fetched on the first touch, not with the start: a home screen that is only
+    // read spends nothing on it, and a press still comes before the tap that plays it.
+    this.stopWaiting?.();
+    this.stopWaiting = this._soundFlag ? onFirstTouch(() => void cache.load(clickSound)) : undefined;
     // The dashboards on the stack follow the new controller.
     this.notifyListeners();
   }
@@ -99,6 +104,7 @@ export class DashBoardProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopWaiting?.();
     this.pageController?.dispose();
     this.audioCache?.clearAll();
     this.audioPlayer?.stop();

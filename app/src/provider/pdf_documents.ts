@@ -1,4 +1,3 @@
-import { keptDocuments } from '../api/kept_files';
 import type { PdfDocument, PdfLoad } from '../ui/pdf_engine';
 
 interface OpenPdf {
@@ -77,8 +76,12 @@ export class PdfDocuments<Owner extends object> {
     entry.opening = true;
     let document: PdfDocument;
     try {
-      // The viewer's code comes with the first PDF, not with the app's start.
-      const { openPdf } = await import('../ui/pdf_engine');
+      // The viewer's code, and the store of the documents already read, come with the first PDF,
+      // not with the app's start.
+      const [{ openPdf }, { keptDocuments }] = await Promise.all([
+        import('../ui/pdf_engine'),
+        import('../api/kept_files'),
+      ]);
       if (this.pdfs.get(owner) !== entry) return;
       entry.load = openPdf(entry.url, keptDocuments);
       document = await entry.load.promise;

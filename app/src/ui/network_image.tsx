@@ -1,13 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './network_image.module.css';
+import { PictureAddress } from './picture_address';
 
 export interface NetworkImageProps {
   /** The picture's address; an empty or missing one shows `error` at once. */
@@ -21,12 +14,6 @@ export interface NetworkImageProps {
   /** Told when the picture has loaded or failed (a missing address fails at once). */
   readonly onStatus?: (status: 'loaded' | 'failed') => void;
 }
-
-/**
- * Where a picture's address is loaded from (the app root gives the data-saving rule); the address
- * as it is when none is given. A new function makes every picture ask again.
- */
-export const PictureAddress = createContext<(src: string) => string>((src) => src);
 
 /**
  * Where pictures come from in the phone shells, whose WebView keeps none for a start with no

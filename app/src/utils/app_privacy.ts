@@ -3,7 +3,7 @@ import { setPrivacyScreen } from '../platform/privacy';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
 import { registerKeptData, textBytes } from './kept_data';
 import { debugLog } from './log';
-import { hashPin, isPinHash, pinMatches, type PinHash } from './pin_hash';
+import type { PinHash } from './pin_hash';
 
 /** Time in the background after which the lock shows again. */
 export const BACKGROUND_LOCK_MS = 2 * 60_000;
@@ -23,6 +23,21 @@ interface LockRecord {
   readonly waitUntil: number;
   readonly biometric: boolean;
 }
+
+function isPinHash(value: unknown): value is PinHash {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record.salt === 'string' &&
+    typeof record.hash === 'string' &&
+    typeof record.iterations === 'number' &&
+    Number.isInteger(record.iterations) &&
+    record.iterations > 0
+  );
+}
+
+// The hashing comes only when a PIN is set or tried, not with every start.
+const pinHashing = () => import('./pin_hash');
 
 function readRecord(raw: string | null): LockRecord | undefined {
   if (!raw) return undefined;
@@ -138,6 +153,7 @@ export class AppPrivacy {
 
   /** Turns the lock on with `pin` (already checked and typed twice), or sets a new PIN. */
   async setPin(pin: string): Promise<void> {
+    const { hashPin } = await pinHashing();
     const record: LockRecord = { pin: await hashPin(pin), wrong: 0, waitUntil: 0, biometric: false };
     // The record first: a flag without its record would lock the user out.
     await this.writeRecord(record);
@@ -173,7 +189,7 @@ export class AppPrivacy {
   async tryPin(pin: string, now = Date.now()): Promise<PinAnswer> {
     if (this.waitLeft(now) > 0) return 'wait';
     const record = this.record;
-    if (record && (await pinMatches(pin, record.pin))) {
+    if (record && (await (await pinHashing()).pinMatches(pin, record.pin))) {
       if (record.wrong > 0 || record.waitUntil > 0)
         await this.writeRecord({ ...record, wrong: 0, waitUntil: 0 });
       this.set({ locked: false });

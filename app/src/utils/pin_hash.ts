@@ -49,15 +49,3 @@ export async function pinMatches(pin: string, kept: PinHash): Promise<boolean> {
   for (let i = 0; i < expected.length; i++) difference |= expected[i] ^ (got[i] ?? 0);
   return difference === 0;
 }
-
-export function isPinHash(value: unknown): value is PinHash {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.salt === 'string' &&
-    typeof record.hash === 'string' &&
-    typeof record.iterations === 'number' &&
-    Number.isInteger(record.iterations) &&
-    record.iterations > 0
-  );
-}

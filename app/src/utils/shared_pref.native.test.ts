@@ -14,9 +14,8 @@ const plugins = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'ios' },
-}));
+// The mark the iOS shell puts on the page before any script runs.
+vi.hoisted(() => Object.assign(globalThis, { webkit: { messageHandlers: { bridge: {} } } }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
 

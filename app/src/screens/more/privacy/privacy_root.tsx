@@ -2,12 +2,32 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObje
 import { useTranslated } from '../../../localization/demo_localization';
 import { isNative } from '../../../platform/native';
 import { minimizeApp, onAppVisibility } from '../../../platform/privacy';
+import { FailedNotice } from '../../../ui/failed_notice';
 import type { NavigatorState } from '../../../ui/navigator';
 import { QuickExitButton } from '../../../ui/quick_exit_button';
 import { appPrivacy } from '../../../utils/app_privacy';
 import { DashboardScreen } from '../../dashboard_screen/dashboard_screen';
-import { LockScreen } from './lock_screen';
-import styles from './privacy.module.css';
+import styles from './privacy_root.module.css';
+
+type LockModule = typeof import('./lock_screen');
+let lockModule: LockModule | undefined;
+let lockLoad: Promise<LockModule> | undefined;
+
+/**
+ * The lock screen's code. Only a phone with the lock on needs it, so it is not part of the start-up
+ * script: a start that finds the lock on waits for it before the first screen, and a lock turned on
+ * loads it at once, so that it is there whenever the lock shows.
+ */
+export function loadLockScreen(): Promise<LockModule> {
+  lockLoad ??= import('./lock_screen').then(
+    (loaded) => (lockModule = loaded),
+    (error: unknown) => {
+      lockLoad = undefined;
+      throw error;
+    },
+  );
+  return lockLoad;
+}
 
 /** The neutral page the web build's quick exit goes to: the app's own, with none of its words. */
 export const AWAY_PAGE = 'away.html';
@@ -53,6 +73,24 @@ export function PrivacyRoot({ navigatorKey, children }: PrivacyRootProps) {
   const t = useTranslated();
   const state = useSyncExternalStore(appPrivacy.subscribe, appPrivacy.getState);
   const [covered, setCovered] = useState(false);
+  const [lock, setLock] = useState(() => lockModule);
+  const [lockFailed, setLockFailed] = useState(false);
+
+  useEffect(() => {
+    if (!state.lockOn || lock || lockFailed) return;
+    let live = true;
+    void loadLockScreen().then(
+      (loaded) => {
+        if (live) setLock(loaded);
+      },
+      () => {
+        if (live) setLockFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.lockOn, lock, lockFailed]);
 
   useEffect(
     () =>
@@ -74,7 +112,21 @@ export function PrivacyRoot({ navigatorKey, children }: PrivacyRootProps) {
     return () => window.removeEventListener('pageshow', onShow);
   }, []);
 
-  if (state.locked) return <LockScreen />;
+  if (state.locked) {
+    if (lock) return <lock.LockScreen />;
+    // Still locked while its code is on the way or could not come: nothing of the app shows.
+    return (
+      <div className={styles.cover}>
+        {lockFailed && (
+          <FailedNotice
+            text={t('page_load_failed')}
+            actionText={t('try_again')}
+            onAction={() => setLockFailed(false)}
+          />
+        )}
+      </div>
+    );
+  }
   return (
     <>
       {children}
