@@ -114,7 +114,11 @@ function startStyleInPage(): Plugin {
       handler: (html, ctx) =>
         html.replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/, (link, name: string) => {
           const sheet = ctx.bundle?.[name];
-          return sheet?.type === 'asset' ? `<style>${String(sheet.source).trim()}</style>` : link;
+          if (sheet?.type !== 'asset') return link;
+          // The link stays, disabled: a browser fetches no disabled sheet, and the loader of the
+          // later chunks, which names this sheet among theirs, takes a linked one as loaded.
+          const named = link.replace(/>$/, ' disabled>');
+          return `<style>${String(sheet.source).trim()}</style>${named}`;
         }),
     },
   };
