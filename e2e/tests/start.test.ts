@@ -145,7 +145,8 @@ function watchFirstFrames() {
     if (spinner || splash) {
       w.__firstFrames.push({
         spinner: !!spinner?.checkVisibility({ visibilityProperty: true }),
-        splash: !!splash?.checkVisibility({ visibilityProperty: true }),
+        // What a person sees of the splash: its contents drawn, not only its box.
+        splash: !!splash?.querySelector('.splash-name')?.checkVisibility({ visibilityProperty: true }),
       });
     }
     if (w.__firstFrames.length < 30) requestAnimationFrame(look);
@@ -223,6 +224,29 @@ test('where the browser reports no largest paint (as on iPhones), the app still 
   );
   expect(splash).toBeGreaterThan(0);
   await expectAccessible(page, 'the dashboard');
+});
+
+test('where the browser runs no CSS animations, the start script shows the splash and the app comes up', async () => {
+  await app.context.addInitScript((css: string) => {
+    // Written in after the page's own style sheet, as soon as the splash is there.
+    new MutationObserver((_records, observer) => {
+      if (!document.getElementById('boot-splash')) return;
+      observer.disconnect();
+      const sheet = document.createElement('style');
+      sheet.textContent = css;
+      document.head.append(sheet);
+    }).observe(document, { childList: true, subtree: true });
+  }, '#boot-splash, #boot-progress { animation: none !important }');
+  const page = await app.restartApp();
+  const nameShown = () =>
+    page.evaluate(
+      () =>
+        !!document.querySelector('#boot-splash .splash-name')?.checkVisibility({ visibilityProperty: true }),
+    );
+  await expect.poll(nameShown).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'হোম' }).isVisible()).toBe(true);
+  expect(await page.evaluate(() => performance.getEntriesByName('bloomway-splash-shown').length)).toBe(1);
+  expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
 });
 
 test('no audio context is made before the first tap that plays a sound', async () => {
